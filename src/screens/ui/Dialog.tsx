@@ -1,0 +1,56 @@
+import * as RadixDialog from "@radix-ui/react-dialog";
+import { X } from "lucide-react";
+import type { ReactNode } from "react";
+import { useLanguage } from "../../i18n";
+import { registerBackHandler } from "../shell/backHandler";
+
+interface DialogProps {
+  open: boolean;
+  /** Called with false when the user closes the dialog (close button, outside tap, Escape, back). */
+  onOpenChange: (open: boolean) => void;
+  title: ReactNode;
+  /** Optional line under the title, also the dialog's accessible description. */
+  description?: ReactNode;
+  children: ReactNode;
+  /** Buttons at the bottom, outside the scrolling body. */
+  footer?: ReactNode;
+}
+
+/**
+ * The app's modal dialog: a card centred at phone width, in the page's direction, that takes the
+ * phone's back button while open and keeps the focus inside.
+ */
+export function Dialog({ open, onOpenChange, title, description, children, footer }: DialogProps) {
+  const { texts } = useLanguage();
+  registerBackHandler(open, () => onOpenChange(false));
+  return (
+    <RadixDialog.Root open={open} onOpenChange={onOpenChange}>
+      <RadixDialog.Portal>
+        <RadixDialog.Overlay className="fixed inset-0 z-40 bg-black/45" />
+        <RadixDialog.Content
+          className="fixed inset-x-3 top-1/2 z-50 mx-auto flex max-h-[88dvh] max-w-[30rem] -translate-y-1/2 flex-col rounded-2xl bg-surface text-fg shadow-xl"
+          aria-describedby={description === undefined ? undefined : "dialog-description"}
+        >
+          <div className="flex items-start gap-2 border-b border-line px-4 py-3">
+            <div className="min-w-0 flex-1">
+              <RadixDialog.Title className="text-lg font-bold leading-snug">{title}</RadixDialog.Title>
+              {description !== undefined && (
+                <RadixDialog.Description id="dialog-description" className="text-sm text-muted">
+                  {description}
+                </RadixDialog.Description>
+              )}
+            </div>
+            <RadixDialog.Close
+              className="-me-2 flex size-11 shrink-0 items-center justify-center rounded-full text-muted hover:bg-surface-2"
+              aria-label={texts.close}
+            >
+              <X aria-hidden className="size-5" />
+            </RadixDialog.Close>
+          </div>
+          <div className="min-h-0 flex-1 overflow-y-auto px-4 py-3">{children}</div>
+          {footer !== undefined && <div className="flex gap-2 border-t border-line px-4 py-3">{footer}</div>}
+        </RadixDialog.Content>
+      </RadixDialog.Portal>
+    </RadixDialog.Root>
+  );
+}
