@@ -1,11 +1,199 @@
-import type { Product } from "../../store";
+import { Barcode, Search } from "lucide-react";
+import { useMemo, useState } from "react";
+import { useLanguage } from "../../i18n";
+import { type Product, toNumber } from "../../store";
+import { ProductEditor } from "../productEditor/ProductEditor";
+import { EmptyState } from "../shared";
+import { useShopStore } from "../shell/ShopStoreContext";
+import { Button } from "../ui/Button";
+import { useConfirm } from "../ui/ConfirmDialog";
+import { notify, notifyError, notifySuccess } from "../ui/toast";
+import { ProductCard } from "./ProductCard";
+import { ALL_CATEGORIES, type CategoryFilter, categoriesOf, filterProducts } from "./productFilter";
+import { EMPTY_RESTOCK_FORM, RestockDialog, type RestockForm } from "./RestockDialog";
 
 export interface ProductsScreenProps {
   products: Product[];
   reload: () => Promise<void>;
 }
 
-/** The products tab (placeholder until the back office lands). */
-export function ProductsScreen(_props: ProductsScreenProps) {
-  return <section data-screen="products" />;
+/** The editor's starting values for a stored product: numbers as their decimal text, the date cut to the day. */
+function editorInitial(product: Product) {
+  return {
+    id: product.id,
+    barcode: product.barcode,
+    name: product.name,
+    category: product.category,
+    unit: product.unit,
+    costPrice: String(product.costPrice),
+    salePrice: String(product.salePrice),
+    minStock: String(product.minStock),
+    expiryDate: product.expiryDate ? product.expiryDate.slice(0, 10) : "",
+    isWeighed: product.isWeighed,
+  };
+}
+
+const NEW_PRODUCT = {};
+
+/** The products tab: the inventory searched and filtered by category, with add, edit, restock and delete. */
+export function ProductsScreen({ products, reload }: ProductsScreenProps) {
+  const { texts } = useLanguage();
+  const shop = useShopStore();
+  const { confirm, confirmDialog } = useConfirm();
+
+  const [search, setSearch] = useState("");
+  const [filter, setFilter] = useState<CategoryFilter>(ALL_CATEGORIES);
+  const [editorOpen, setEditorOpen] = useState(false);
+  const [editing, setEditing] = useState<Product | null>(null);
+  const [restocking, setRestocking] = useState<Product | null>(null);
+  const [restockForm, setRestockForm] = useState<RestockForm>(EMPTY_RESTOCK_FORM);
+  const [restockBusy, setRestockBusy] = useState(false);
+  const [deletingId, setDeletingId] = useState<string | null>(null);
+
+  const categories = useMemo(() => categoriesOf(products), [products]);
+  const shown = useMemo(() => filterProducts(products, search, filter), [products, search, filter]);
+  const initial = useMemo(() => (editing ? editorInitial(editing) : NEW_PRODUCT), [editing]);
+
+  const openEditor = (product: Product | null) => {
+    setEditing(product);
+    setEditorOpen(true);
+  };
+
+  const deleteProduct = async (product: Product) => {
+    const yes = await confirm(`${texts.delete}: ${product.name}?`, texts.delete);
+    if (!yes) return;
+    setDeletingId(product.id);
+    try {
+      await shop.deleteProduct(product.id);
+      notify(texts.delete, product.name);
+      await reload();
+    } catch (error) {
+      notifyError(error);
+    } finally {
+      setDeletingId(null);
+    }
+  };
+
+  const confirmRestock = async () => {
+    const product = restocking;
+    if (!product || restockBusy) return;
+    setRestockBusy(true);
+    try {
+      await shop.restockProduct({
+        productId: product.id,
+        quantity: toNumber(restockForm.quantity, 0),
+        costTotal: toNumber(restockForm.cost, 0),
+        payFromTreasury: restockForm.pay,
+        note: texts.restock,
+      });
+      notifySuccess(texts.stockIn, `${product.name}: +${restockForm.quantity}`);
+      setRestocking(null);
+      setRestockForm(EMPTY_RESTOCK_FORM);
+      await reload();
+    } catch (error) {
+      notifyError(error);
+    } finally {
+      setRestockBusy(false);
+    }
+  };
+
+  return (
+    <section data-screen="products" className="space-y-3 p-3">
+      <div className="flex gap-2">
+        <label className="relative flex min-w-0 flex-1 items-center">
+          <Search aria-hidden className="pointer-events-none absolute start-3 size-4 text-muted" />
+          <input
+            type="search"
+            aria-label={texts.searchProduct}
+            placeholder={texts.searchProduct}
+            value={search}
+            onChange={(event) => setSearch(event.target.value)}
+            className="min-h-11 w-full rounded-xl border border-line bg-surface ps-9 pe-3 text-fg outline-none focus:border-primary"
+          />
+        </label>
+        <Button onClick={() => openEditor(null)}>+ {texts.addProduct}</Button>
+      </div>
+
+      <div className="-mx-3 flex gap-2 overflow-x-auto px-3 pb-1" role="toolbar" aria-label={texts.category}>
+        <CategoryChip
+          label={texts.all}
+          active={filter.kind === "all"}
+          onPress={() => setFilter(ALL_CATEGORIES)}
+        />
+        {categories.map((category) => (
+          <CategoryChip
+            key={`c:${category}`}
+            label={category}
+            category={category}
+            active={filter.kind === "one" && filter.category === category}
+            onPress={() => setFilter({ kind: "one", category })}
+          />
+        ))}
+      </div>
+
+      {shown.length === 0 ? (
+        <div className="rounded-2xl border border-line bg-surface">
+          <EmptyState icon={<Barcode className="size-10" />} text={texts.emptyGrid} />
+        </div>
+      ) : (
+        <ul className="space-y-2">
+          {shown.map((product) => (
+            <ProductCard
+              key={product.id}
+              product={product}
+              deleting={deletingId === product.id}
+              onRestock={() => setRestocking(product)}
+              onEdit={() => openEditor(product)}
+              onDelete={() => void deleteProduct(product)}
+            />
+          ))}
+        </ul>
+      )}
+
+      <ProductEditor
+        open={editorOpen}
+        initial={initial}
+        onClose={() => {
+          setEditorOpen(false);
+          setEditing(null);
+        }}
+        onSaved={() => void reload()}
+      />
+      <RestockDialog
+        product={restocking}
+        form={restockForm}
+        onFormChange={setRestockForm}
+        onConfirm={() => void confirmRestock()}
+        onClose={() => setRestocking(null)}
+        busy={restockBusy}
+      />
+      {confirmDialog}
+    </section>
+  );
+}
+
+interface CategoryChipProps {
+  label: string;
+  /** The category the chip selects; absent on the chip of all categories. */
+  category?: string;
+  active: boolean;
+  onPress: () => void;
+}
+
+function CategoryChip({ label, category, active, onPress }: CategoryChipProps) {
+  return (
+    <button
+      type="button"
+      aria-pressed={active}
+      // The chip of products without category has no visible label; "—" names it for assistive tech.
+      aria-label={label === "" ? "—" : undefined}
+      data-category={category}
+      onClick={onPress}
+      className={`min-h-11 min-w-14 shrink-0 rounded-full border px-4 text-sm font-semibold whitespace-nowrap transition ${
+        active ? "border-primary bg-primary text-on-primary" : "border-line bg-surface text-fg"
+      }`}
+    >
+      {label}
+    </button>
+  );
 }

@@ -1,4 +1,13 @@
-import type { Sale, TreasurySummary } from "../../store";
+import { Minus, Plus, RotateCcw } from "lucide-react";
+import { useEffect, useRef, useState } from "react";
+import { formatDateTime, formatMoney, useLanguage } from "../../i18n";
+import { type Sale, type TreasurySummary, type TreasuryTxType, toNumber } from "../../store";
+import { useShopStore } from "../shell/ShopStoreContext";
+import { Button } from "../ui/Button";
+import { notifyError, notifyRefused, notifySuccess } from "../ui/toast";
+import { EMPTY_MOVEMENT, MovementDialog, type MovementForm } from "./MovementDialog";
+import { ResetDialog } from "./ResetDialog";
+import { LatestInvoices, MovementLog } from "./TreasuryLists";
 
 export interface TreasuryScreenProps {
   /** null until the first data reload has finished. */
@@ -7,7 +16,134 @@ export interface TreasuryScreenProps {
   reload: () => Promise<void>;
 }
 
-/** The treasury tab (placeholder until the back office lands). */
-export function TreasuryScreen(_props: TreasuryScreenProps) {
-  return <section data-screen="treasury" />;
+/**
+ * The treasury tab: the cash box's balance and totals, manual income and expense, the reset at
+ * the end of a period, the movement log and the latest invoices. It shows only what the shell
+ * hands it and waits for the shell's reload after each change.
+ */
+export function TreasuryScreen({ summary, recentSales, reload }: TreasuryScreenProps) {
+  const { texts } = useLanguage();
+  const shop = useShopStore();
+  const [movementOpen, setMovementOpen] = useState(false);
+  const [form, setForm] = useState<MovementForm>(EMPTY_MOVEMENT);
+  const [resetOpen, setResetOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const balance = summary?.balance ?? 0;
+
+  const openMovement = (type: TreasuryTxType) => {
+    setForm((current) => ({ ...current, type }));
+    setMovementOpen(true);
+  };
+
+  const saveMovement = async () => {
+    const amount = toNumber(form.amount, Number.NaN);
+    if (!(amount > 0)) {
+      notifyRefused(texts.amount);
+      return;
+    }
+    // An empty category becomes "other income" or "other expense" in the language on screen.
+    const category =
+      form.category !== "" ? form.category : texts[form.type === "income" ? "otherIncome" : "otherExpense"];
+    setBusy(true);
+    try {
+      await shop.addTreasuryTx({ type: form.type, amount, category, description: form.description });
+      notifySuccess(texts[form.type], formatMoney(amount));
+      setMovementOpen(false);
+      setForm((current) => ({ ...EMPTY_MOVEMENT, type: current.type }));
+      await reload();
+    } catch (error) {
+      notifyError(error);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const resetTreasury = async () => {
+    setBusy(true);
+    try {
+      await shop.resetTreasury();
+      notifySuccess(texts.treasuryResetDone);
+      setResetOpen(false);
+      await reload();
+    } catch (error) {
+      notifyError(error);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <section data-screen="treasury" className="space-y-3 p-3">
+      <div className="rounded-2xl border border-line bg-surface p-4 shadow-sm">
+        <p className="text-sm text-muted">{texts.balance}</p>
+        <p className={`text-4xl font-extrabold ${balance >= 0 ? "text-positive" : "text-danger"}`}>
+          <span dir="ltr" data-balance>
+            {formatMoney(balance)}
+          </span>
+        </p>
+        <p className="mt-2 flex flex-wrap gap-x-4 gap-y-1 text-sm">
+          <span className="text-positive">
+            + {texts.totalIncome}: <span dir="ltr">{formatMoney(summary?.totalIncome ?? 0)}</span>
+          </span>
+          <span className="text-danger">
+            {"\u2212"} {texts.totalExpense}: <span dir="ltr">{formatMoney(summary?.totalExpense ?? 0)}</span>
+          </span>
+        </p>
+        {summary?.lastReset && (
+          <p className="mt-1 text-xs text-muted" data-last-reset>
+            {texts.lastReset}: <span dir="ltr">{formatMoney(summary.lastReset.amount)}</span> •{" "}
+            <span dir="ltr">{formatDateTime(summary.lastReset.at)}</span>
+          </p>
+        )}
+      </div>
+
+      <div className="grid grid-cols-2 gap-2">
+        <button
+          type="button"
+          onClick={() => openMovement("income")}
+          className="inline-flex min-h-12 items-center justify-center gap-2 rounded-xl bg-positive px-4 font-bold text-white hover:brightness-110"
+        >
+          <Plus aria-hidden className="size-5" /> {texts.income}
+        </button>
+        <button
+          type="button"
+          onClick={() => openMovement("expense")}
+          className="inline-flex min-h-12 items-center justify-center gap-2 rounded-xl bg-danger px-4 font-bold text-white hover:brightness-110"
+        >
+          <Minus aria-hidden className="size-5" /> {texts.expense}
+        </button>
+      </div>
+      <Button variant="secondary" className="w-full" onClick={() => setResetOpen(true)}>
+        <RotateCcw aria-hidden className="size-4" /> {texts.treasuryReset}
+      </Button>
+
+      <MovementLog transactions={summary?.transactions ?? []} />
+      <LatestInvoices sales={recentSales} />
+
+      <MovementDialog
+        open={movementOpen}
+        form={form}
+        onFormChange={setForm}
+        onSave={() => void saveMovement()}
+        onClose={() => setMovementOpen(false)}
+        busy={busy}
+      />
+      <ResetDialog
+        open={resetOpen}
+        balance={balance}
+        onConfirm={() => void resetTreasury()}
+        onClose={() => setResetOpen(false)}
+        busy={busy}
+      />
+    </section>
+  );
 }
