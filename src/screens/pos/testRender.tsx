@@ -1,0 +1,29 @@
+import { render } from "@testing-library/react";
+import type { ReactElement, ReactNode } from "react";
+import { Toaster } from "sonner";
+import { type Lang, LanguageProvider } from "../../i18n";
+import { createMemoryStore, type KeyValueStore } from "../../platform/keyValueStore";
+import { createShopStore, type ShopStore } from "../../store";
+import { StoresProvider } from "../shell/ShopStoreContext";
+
+/** A shop over a memory store, seeded with the first-run document unless told otherwise. */
+export function memoryShop(initial?: Record<string, string>): { shop: ShopStore; kv: KeyValueStore } {
+  const kv = createMemoryStore(initial);
+  return { shop: createShopStore(kv), kv };
+}
+
+/** Renders a view of the sell tab under the stores, the language and the notification region. */
+export function renderWithShop(
+  ui: ReactElement,
+  { shop, kv, lang = "fr" }: { shop: ShopStore; kv: KeyValueStore; lang?: Lang },
+) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <StoresProvider stores={{ shop, kv }}>
+      <LanguageProvider lang={lang} setLang={() => {}}>
+        {children}
+        <Toaster />
+      </LanguageProvider>
+    </StoresProvider>
+  );
+  return render(ui, { wrapper });
+}
