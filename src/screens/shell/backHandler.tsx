@@ -49,7 +49,7 @@ export function BackHandlerProvider({ stack, children }: { stack: BackHandlerSta
  * shell (a test page, a component test) it does nothing. The third argument is accepted for
  * callers that pass one and ignored.
  */
-export function registerBackHandler(active: boolean, close: () => void, _ignored?: unknown): void {
+export function useBackHandler(active: boolean, close: () => void, _ignored?: unknown): void {
   const stack = useContext(BackHandlerContext);
   const closeRef = useRef(close);
   closeRef.current = close;
@@ -61,3 +61,7 @@ export function registerBackHandler(active: boolean, close: () => void, _ignored
     });
   }, [active, stack]);
 }
+
+/** The name the dialogs, sheets and scanner views call the hook by; the same as `useBackHandler`. */
+export const registerBackHandler: (active: boolean, close: () => void, _ignored?: unknown) => void =
+  useBackHandler;

@@ -1,0 +1,134 @@
+import { CalendarClock, PackageOpen, PackageX, TriangleAlert } from "lucide-react";
+import { daysUntil, formatDate, type MessageCatalogue, useLanguage } from "../../i18n";
+import type { Product } from "../../store";
+import { EmptyState } from "../shared/EmptyState";
+import { SectionTitle } from "../shared/SectionTitle";
+
+export interface AlertsScreenProps {
+  lowStock: Product[];
+  expiring: Product[];
+}
+
+const CARD = "rounded-2xl border border-line bg-surface p-4 shadow-sm";
+const ROSE_ROW = "border-tone-rose/25 bg-tone-rose/10";
+const AMBER_ROW = "border-tone-amber/25 bg-tone-amber/10";
+
+type BadgeTone = "rose" | "strongRose" | "orange" | "amber";
+
+const BADGES: Record<BadgeTone, string> = {
+  rose: "bg-tone-rose/15 text-tone-rose",
+  strongRose: "bg-tone-rose text-white",
+  orange: "bg-tone-orange/15 text-tone-orange",
+  amber: "bg-tone-amber/15 text-tone-amber",
+};
+
+/** The badge of an expiring product, by the days left until its expiry day (negative: past). */
+export function expiryBadge(daysLeft: number, texts: MessageCatalogue): { text: string; tone: BadgeTone } {
+  if (daysLeft < 0) return { text: `${texts.expiredAgo} ${-daysLeft} ${texts.days}`, tone: "rose" };
+  if (daysLeft === 0) return { text: texts.todayExp, tone: "strongRose" };
+  const text = `${texts.daysLeft} ${daysLeft} ${texts.days}`;
+  return { text, tone: daysLeft <= 7 ? "orange" : "amber" };
+}
+
+/** Products near or past expiry, then products low on stock, from the shell's statistics. */
+export function AlertsScreen({ lowStock, expiring }: AlertsScreenProps) {
+  const { texts } = useLanguage();
+  return (
+    <section data-screen="alerts" className="flex flex-col gap-3 py-3">
+      <div className={CARD}>
+        <SectionTitle>
+          <span className="inline-flex items-center gap-1.5">
+            <CalendarClock aria-hidden className="size-5 text-tone-amber" />
+            {texts.expiryTitle} (<span dir="ltr">{expiring.length}</span>)
+          </span>
+        </SectionTitle>
+        {expiring.length === 0 ? (
+          <EmptyState icon={<PackageOpen />} text={texts.noExpiry} />
+        ) : (
+          <ul className="flex flex-col gap-2">
+            {expiring.map((product) => (
+              <ExpiryRow key={product.id} product={product} />
+            ))}
+          </ul>
+        )}
+      </div>
+
+      <div className={CARD}>
+        <SectionTitle>
+          <span className="inline-flex items-center gap-1.5">
+            <TriangleAlert aria-hidden className="size-5 text-tone-rose" />
+            {texts.lowStockTitle} (<span dir="ltr">{lowStock.length}</span>)
+          </span>
+        </SectionTitle>
+        {lowStock.length === 0 ? (
+          <EmptyState icon={<PackageOpen />} text={texts.noLow} />
+        ) : (
+          <ul className="flex flex-col gap-2">
+            {lowStock.map((product) => (
+              <LowStockRow key={product.id} product={product} />
+            ))}
+          </ul>
+        )}
+      </div>
+    </section>
+  );
+}
+
+function ExpiryRow({ product }: { product: Product }) {
+  const { texts } = useLanguage();
+  const d = daysUntil(product.expiryDate ?? "");
+  const badge = expiryBadge(d, texts);
+  return (
+    <li
+      className={`flex items-center gap-3 rounded-xl border p-3 ${d < 0 ? ROSE_ROW : AMBER_ROW}`}
+      data-testid="expiry-row"
+    >
+      <div className="min-w-0 flex-1">
+        <p className="truncate text-sm font-semibold">{product.name}</p>
+        <p className="truncate text-xs text-muted">
+          <span dir="ltr">{String(product.quantity)}</span> {texts.piece} • {texts.expiry}:{" "}
+          <span dir="ltr">{formatDate(product.expiryDate)}</span>
+        </p>
+      </div>
+      <span
+        className={`shrink-0 rounded-full px-2.5 py-1 text-xs font-bold ${BADGES[badge.tone]}`}
+        data-tone={badge.tone}
+      >
+        {badge.text}
+      </span>
+    </li>
+  );
+}
+
+function LowStockRow({ product }: { product: Product }) {
+  const { texts } = useLanguage();
+  const out = product.quantity <= 0;
+  return (
+    <li
+      className={`flex items-center gap-3 rounded-xl border p-3 ${out ? ROSE_ROW : AMBER_ROW}`}
+      data-testid="low-row"
+    >
+      <div className="min-w-0 flex-1">
+        <p className="truncate text-sm font-semibold">{product.name}</p>
+        <p className="truncate text-xs text-muted">
+          {texts.alertLimit}: <span dir="ltr">{String(product.minStock)}</span>
+        </p>
+      </div>
+      {out ? (
+        <span
+          className={`inline-flex shrink-0 items-center gap-1 rounded-full px-2.5 py-1 text-xs font-bold ${BADGES.rose}`}
+          data-tone="rose"
+        >
+          <PackageX aria-hidden className="size-3.5" /> {texts.out}
+        </span>
+      ) : (
+        <span
+          className={`shrink-0 rounded-full px-2.5 py-1 text-xs font-bold ${BADGES.amber}`}
+          data-tone="amber"
+        >
+          {texts.daysLeft} <span dir="ltr">{String(product.quantity)}</span>
+        </span>
+      )}
+    </li>
+  );
+}

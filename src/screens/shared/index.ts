@@ -1,0 +1,3 @@
+export { EmptyState } from "./EmptyState";
+export { SectionTitle } from "./SectionTitle";
+export { StatCard, type StatTone } from "./StatCard";
