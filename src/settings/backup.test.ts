@@ -128,7 +128,9 @@ describe("export", () => {
 
 describe("restore", () => {
   async function restore(text: string, options: { stored?: Settings; refuseWrites?: boolean } = {}) {
-    const initial = options.stored ? { [SETTINGS_KEY]: JSON.stringify(options.stored) } : {};
+    const initial: Record<string, string> = options.stored
+      ? { [SETTINGS_KEY]: JSON.stringify(options.stored) }
+      : {};
     const { kv, counter } = countingStore(initial);
     const document = fakeDocument('{"products":[]}', options.refuseWrites);
     const outcome = await restoreBackupText(text, { document: document.access, kv }).then(

@@ -1,4 +1,9 @@
 import type { Product } from "../../store";
+import { AboutCard } from "./AboutCard";
+import { BackupCard } from "./BackupCard";
+import { PinCard } from "./PinCard";
+import { CameraCard, LanguageCard, ThemesCard } from "./PreferenceCards";
+import { ScaleCard } from "./ScaleCard";
 
 export interface SettingsScreenProps {
   products: Product[];
@@ -6,7 +11,20 @@ export interface SettingsScreenProps {
   onDataReset: () => Promise<void>;
 }
 
-/** The settings tab (placeholder until the settings screen lands). */
-export function SettingsScreen(_props: SettingsScreenProps) {
-  return <section data-screen="settings" />;
+/**
+ * The settings tab: a column of cards. It holds no settings of its own; every change goes
+ * through the shell's settings context and is stored at once.
+ */
+export function SettingsScreen({ products, onLockNow, onDataReset }: SettingsScreenProps) {
+  return (
+    <section data-screen="settings" className="flex flex-col gap-4 p-4">
+      <ThemesCard />
+      <LanguageCard />
+      <CameraCard />
+      <PinCard onLockNow={onLockNow} />
+      <ScaleCard products={products} />
+      <BackupCard />
+      <AboutCard onDataReset={onDataReset} />
+    </section>
+  );
 }
