@@ -2,7 +2,7 @@ import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 // Browser tests build with E2E_HARNESS=1: the small test pages of e2e/harness/ are then built
@@ -17,8 +17,22 @@ function harnessPages(): Record<string, string> {
   return pages;
 }
 
+// zxing-wasm's default loader points at a CDN; the app always hands it its own bundled .wasm,
+// and this rewrite keeps the CDN address out of the built files altogether.
+function zxingWithoutCdn(): Plugin {
+  return {
+    name: "zxing-without-cdn",
+    transform(code, id) {
+      if (!id.includes("zxing-wasm") || !code.includes("jsdelivr")) return null;
+      return { code: code.replace(/`https:\/\/fastly\.jsdelivr\.net\/[^`]*`/g, "t + e"), map: null };
+    },
+  };
+}
+
 export default defineConfig({
+  worker: { plugins: () => [zxingWithoutCdn()] },
   plugins: [
+    zxingWithoutCdn(),
     react(),
     tailwindcss(),
     // The shop runs offline in a plain browser too: the service worker precaches every file of

@@ -1,0 +1,80 @@
+// The decoder's option sets. Both restrict the reader to the one-dimensional formats a grocery
+// meets; the try-harder set adds a slower, more thorough search made of several passes.
+import type { ReaderOptions } from "zxing-wasm/reader";
+
+export const SCAN_FORMATS = ["EAN13", "EAN8", "UPCA", "UPCE", "Code128", "Code39", "ITF", "Codabar"] as const;
+
+export interface DecodeHints {
+  readonly formats: readonly (typeof SCAN_FORMATS)[number][];
+  readonly tryHarder: boolean;
+  /** Reader passes tried in order until one finds a code. */
+  readonly passes: readonly ReaderOptions[];
+}
+
+const common = {
+  formats: [...SCAN_FORMATS],
+  tryInvert: false,
+  tryDenoise: false,
+  isPure: false,
+  maxNumberOfSymbols: 1,
+  returnErrors: false,
+  eanAddOnSymbol: "Ignore",
+  textMode: "HRI",
+} satisfies ReaderOptions;
+
+function buildHints(tryHarder: boolean): DecodeHints {
+  const plain: ReaderOptions = { ...common, tryHarder: false, tryRotate: false, tryDownscale: false };
+  const passes: ReaderOptions[] = tryHarder
+    ? [
+        { ...common, tryHarder: true, tryRotate: true, tryDownscale: true, binarizer: "LocalAverage" },
+        { ...common, tryHarder: true, tryRotate: true, tryDownscale: true, binarizer: "GlobalHistogram" },
+      ]
+    : [plain];
+  return Object.freeze({ formats: SCAN_FORMATS, tryHarder, passes: Object.freeze(passes) });
+}
+
+const cache: { plain?: DecodeHints; harder?: DecodeHints } = {};
+
+/** The hint set for the try-harder flag, built once on first use and reused after. */
+export function decodeHints(tryHarder: boolean): DecodeHints {
+  if (tryHarder) {
+    cache.harder ??= buildHints(true);
+    return cache.harder;
+  }
+  cache.plain ??= buildHints(false);
+  return cache.plain;
+}
+
+/**
+ * The text printed under the symbol, so that a scanned code equals what a shopkeeper types from
+ * the label. The reader reports UPC-A and UPC-E as 13-digit GTINs (a UPC-A also comes back as an
+ * EAN-13 with a leading 0) and keeps Codabar's start and stop letters.
+ */
+export function printedText(format: string, text: string, extra: string): string {
+  switch (format) {
+    case "EAN13":
+    case "UPCA":
+      return /^0\d{12}$/.test(text) ? text.slice(1) : text;
+    case "UPCE": {
+      return upceFromExtra(extra) ?? text;
+    }
+    case "Codabar":
+      return text.replace(/^[A-D]/i, "").replace(/[A-D]$/i, "");
+    default:
+      return text;
+  }
+}
+
+function upceFromExtra(extra: string): string | null {
+  if (!extra) return null;
+  try {
+    const parsed: unknown = JSON.parse(extra);
+    if (parsed && typeof parsed === "object" && "UPCE" in parsed) {
+      const value = (parsed as { UPCE: unknown }).UPCE;
+      if (typeof value === "string" && /^\d{8}$/.test(value)) return value;
+    }
+  } catch {
+    // not the reader's JSON: fall back to its text
+  }
+  return null;
+}
