@@ -1,0 +1,130 @@
+import { Banknote, CreditCard, HandCoins, type LucideIcon, User } from "lucide-react";
+import { formatMoney, type MessageKey, useLanguage } from "../../i18n";
+import type { CustomerWithBalance } from "../../store";
+import { Button } from "../ui/Button";
+import { Dialog } from "../ui/Dialog";
+import { canCreateCustomer, filterCustomers } from "./customerSearch";
+
+export type PaymentMethod = "cash" | "card" | "credit";
+
+const METHODS: readonly { id: PaymentMethod; label: MessageKey; Icon: LucideIcon; chosen: string }[] = [
+  { id: "cash", label: "cash", Icon: Banknote, chosen: "border-sky-600 bg-sky-50 text-sky-900" },
+  { id: "card", label: "card", Icon: CreditCard, chosen: "border-sky-600 bg-sky-50 text-sky-900" },
+  { id: "credit", label: "credit", Icon: HandCoins, chosen: "border-amber-500 bg-amber-50 text-amber-900" },
+];
+
+interface CheckoutDialogProps {
+  open: boolean;
+  total: number;
+  count: number;
+  method: PaymentMethod;
+  customers: readonly CustomerWithBalance[];
+  search: string;
+  selectedId: string | null;
+  busy: boolean;
+  creating: boolean;
+  onMethod: (method: PaymentMethod) => void;
+  onSearch: (text: string) => void;
+  onSelect: (id: string) => void;
+  onCreateCustomer: () => void;
+  onConfirm: () => void;
+  onClose: () => void;
+}
+
+/** Payment of the cart: cash, card or credit to a customer found or created here. */
+export function CheckoutDialog(props: CheckoutDialogProps) {
+  const { texts } = useLanguage();
+  const { open, total, count, method, customers, search, selectedId, busy, creating } = props;
+  const matches = filterCustomers(customers, search);
+  return (
+    <Dialog
+      open={open}
+      onOpenChange={(next) => {
+        if (!next) props.onClose();
+      }}
+      title={texts.checkout}
+      description={
+        <>
+          {texts.grandTotal}: <span dir="ltr">{formatMoney(total)}</span> — <span dir="ltr">{count}</span>{" "}
+          {texts.items}
+        </>
+      }
+      footer={
+        <Button className="w-full" disabled={busy} onClick={props.onConfirm}>
+          {busy ? (
+            texts.saving
+          ) : (
+            <>
+              {texts.confirmSale} — <span dir="ltr">{formatMoney(total)}</span>
+            </>
+          )}
+        </Button>
+      }
+    >
+      <div className="grid grid-cols-3 gap-2">
+        {METHODS.map(({ id, label, Icon, chosen }) => (
+          <button
+            key={id}
+            type="button"
+            aria-pressed={method === id}
+            onClick={() => props.onMethod(id)}
+            className={`flex min-h-16 flex-col items-center justify-center gap-1 rounded-xl border-2 font-bold transition ${
+              method === id ? chosen : "border-line bg-surface-2 text-fg"
+            }`}
+          >
+            <Icon aria-hidden className="size-6" />
+            {texts[label]}
+          </button>
+        ))}
+      </div>
+      {method === "credit" && (
+        <div className="mt-3 flex flex-col gap-2">
+          <input
+            type="search"
+            value={search}
+            placeholder={texts.searchCustomer}
+            aria-label={texts.searchCustomer}
+            onChange={(event) => props.onSearch(event.target.value)}
+            className="min-h-11 w-full rounded-xl border border-line bg-surface-2 px-3 text-fg placeholder:text-muted focus:border-primary focus:outline-none"
+          />
+          <ul className="flex max-h-48 flex-col gap-1 overflow-y-auto" aria-label={texts.customers}>
+            {matches.map((customer) => (
+              <li key={customer.id}>
+                <button
+                  type="button"
+                  aria-pressed={customer.id === selectedId}
+                  onClick={() => props.onSelect(customer.id)}
+                  className={`flex min-h-11 w-full items-center gap-2 rounded-xl border px-3 text-start transition ${
+                    customer.id === selectedId
+                      ? "border-amber-500 bg-amber-50 text-amber-950"
+                      : "border-line bg-surface"
+                  }`}
+                >
+                  <User aria-hidden className="size-4 shrink-0 text-muted" />
+                  <span className="min-w-0 flex-1 truncate font-semibold">{customer.name}</span>
+                  <span
+                    dir="ltr"
+                    className={`font-bold ${customer.balance > 0 ? "text-danger" : "text-positive"}`}
+                  >
+                    {formatMoney(customer.balance)}
+                  </span>
+                </button>
+              </li>
+            ))}
+          </ul>
+          {canCreateCustomer(customers, search) && (
+            <Button
+              variant="secondary"
+              disabled={creating}
+              onClick={props.onCreateCustomer}
+              className="justify-start"
+            >
+              + {texts.newCustomer}: «{search.trim()}»
+            </Button>
+          )}
+          <p className="rounded-xl bg-amber-50 p-2 text-sm text-amber-900">{texts.creditNote}</p>
+        </div>
+      )}
+    </Dialog>
+  );
+}
