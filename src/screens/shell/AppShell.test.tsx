@@ -178,7 +178,13 @@ describe("start-up", () => {
     const gate = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const shop: ShopStore = { ...real, treasurySummary: async () => (await gate, real.treasurySummary()) };
+    const shop: ShopStore = {
+      ...real,
+      async treasurySummary() {
+        await gate;
+        return real.treasurySummary();
+      },
+    };
     await start({ kv, shop });
     const balance = await screen.findByTestId("balance-line");
     expect(balance).toHaveTextContent(`${ar.balance}: 0`);
