@@ -7,6 +7,7 @@ import { useShopStore } from "../shell/ShopStoreContext";
 import { Button } from "../ui/Button";
 import { useConfirm } from "../ui/ConfirmDialog";
 import { notify, notifyError, notifyRefused, notifySuccess } from "../ui/toast";
+import { useBusy } from "../ui/useBusy";
 import { CustomerCard } from "./CustomerCard";
 import { CustomerDialog } from "./CustomerDialog";
 import { filterCustomers, totalDebts } from "./customerList";
@@ -36,8 +37,9 @@ export function CustomersScreen({ reloadAll }: CustomersScreenProps) {
   const [history, setHistory] = useState<CreditTx[]>([]);
   const [paymentOpen, setPaymentOpen] = useState(false);
   const [paymentText, setPaymentText] = useState("");
-  const [busy, setBusy] = useState(false);
-  const [deleting, setDeleting] = useState(false);
+  // One flag for adding and paying; deletion has its own.
+  const { busy, run } = useBusy();
+  const { busy: deleting, run: runDelete } = useBusy();
 
   // Results that arrive after the screen is gone, or after another customer was opened, are dropped.
   const mounted = useRef(true);
@@ -84,26 +86,25 @@ export function CustomersScreen({ reloadAll }: CustomersScreenProps) {
     setPaymentOpen(false);
   };
 
-  const addCustomer = async () => {
+  const addCustomer = () => {
     if (form.name.trim() === "") {
       notifyRefused(texts.requiredFields);
       return;
     }
-    setBusy(true);
-    try {
-      await shop.addCustomer({ name: form.name, phone: form.phone });
-      notifySuccess(form.name, texts.addCustomer);
-      setNewOpen(false);
-      setForm(EMPTY_FORM);
-      await loadList();
-    } catch (error) {
-      notifyError(error);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    void run(async () => {
+      try {
+        await shop.addCustomer({ name: form.name, phone: form.phone });
+        notifySuccess(form.name, texts.addCustomer);
+        setNewOpen(false);
+        setForm(EMPTY_FORM);
+        await loadList();
+      } catch (error) {
+        notifyError(error);
+      }
+    });
   };
 
-  const recordPayment = async () => {
+  const recordPayment = () => {
     const customer = selected;
     if (!customer) return;
     const amount = toNumber(paymentText, Number.NaN);
@@ -111,24 +112,23 @@ export function CustomersScreen({ reloadAll }: CustomersScreenProps) {
       notifyRefused(texts.amount);
       return;
     }
-    setBusy(true);
-    try {
-      await shop.recordPayment({ customerId: customer.id, amount });
-      notifySuccess(texts.paid, `${customer.name}: ${formatMoney(amount)}`);
-      setPaymentOpen(false);
-      setPaymentText("");
-      const list = await loadList();
-      const fresh = list.find((entry) => entry.id === customer.id);
-      if (fresh && mounted.current && selectedId.current === customer.id) {
-        setSelected(fresh);
-        await loadHistory(fresh.id);
+    void run(async () => {
+      try {
+        await shop.recordPayment({ customerId: customer.id, amount });
+        notifySuccess(texts.paid, `${customer.name}: ${formatMoney(amount)}`);
+        setPaymentOpen(false);
+        setPaymentText("");
+        const list = await loadList();
+        const fresh = list.find((entry) => entry.id === customer.id);
+        if (fresh && mounted.current && selectedId.current === customer.id) {
+          setSelected(fresh);
+          await loadHistory(fresh.id);
+        }
+        await reloadAll();
+      } catch (error) {
+        notifyError(error);
       }
-      await reloadAll();
-    } catch (error) {
-      notifyError(error);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   const deleteCustomer = async () => {
@@ -136,18 +136,17 @@ export function CustomersScreen({ reloadAll }: CustomersScreenProps) {
     if (!customer) return;
     const yes = await confirm(`${texts.delete}: ${customer.name}?`, texts.delete);
     if (!yes) return;
-    setDeleting(true);
-    try {
-      await shop.deleteCustomer(customer.id);
-      // The customer is gone: a dialog left open on it would take payments for nobody.
-      if (selectedId.current === customer.id) closeCustomer();
-      await loadList();
-      notify(texts.delete, customer.name);
-    } catch (error) {
-      notifyError(error);
-    } finally {
-      if (mounted.current) setDeleting(false);
-    }
+    await runDelete(async () => {
+      try {
+        await shop.deleteCustomer(customer.id);
+        // The customer is gone: a dialog left open on it would take payments for nobody.
+        if (selectedId.current === customer.id) closeCustomer();
+        await loadList();
+        notify(texts.delete, customer.name);
+      } catch (error) {
+        notifyError(error);
+      }
+    });
   };
 
   return (
@@ -194,7 +193,7 @@ export function CustomersScreen({ reloadAll }: CustomersScreenProps) {
         open={newOpen}
         form={form}
         onFormChange={setForm}
-        onSave={() => void addCustomer()}
+        onSave={addCustomer}
         onClose={() => setNewOpen(false)}
         busy={busy}
       />
@@ -215,7 +214,7 @@ export function CustomersScreen({ reloadAll }: CustomersScreenProps) {
         customer={selected}
         amount={paymentText}
         onAmountChange={setPaymentText}
-        onConfirm={() => void recordPayment()}
+        onConfirm={recordPayment}
         onClose={() => setPaymentOpen(false)}
         busy={busy}
       />

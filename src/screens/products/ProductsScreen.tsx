@@ -8,6 +8,7 @@ import { useShopStore } from "../shell/ShopStoreContext";
 import { Button } from "../ui/Button";
 import { useConfirm } from "../ui/ConfirmDialog";
 import { notify, notifyError, notifySuccess } from "../ui/toast";
+import { useBusy } from "../ui/useBusy";
 import { ProductCard } from "./ProductCard";
 import { ALL_CATEGORIES, type CategoryFilter, categoriesOf, filterProducts } from "./productFilter";
 import { EMPTY_RESTOCK_FORM, RestockDialog, type RestockForm } from "./RestockDialog";
@@ -47,7 +48,8 @@ export function ProductsScreen({ products, reload }: ProductsScreenProps) {
   const [editing, setEditing] = useState<Product | null>(null);
   const [restocking, setRestocking] = useState<Product | null>(null);
   const [restockForm, setRestockForm] = useState<RestockForm>(EMPTY_RESTOCK_FORM);
-  const [restockBusy, setRestockBusy] = useState(false);
+  const { busy: restockBusy, run: runRestock } = useBusy();
+  const { run: runDelete } = useBusy();
   const [deletingId, setDeletingId] = useState<string | null>(null);
 
   const categories = useMemo(() => categoriesOf(products), [products]);
@@ -62,39 +64,41 @@ export function ProductsScreen({ products, reload }: ProductsScreenProps) {
   const deleteProduct = async (product: Product) => {
     const yes = await confirm(`${texts.delete}: ${product.name}?`, texts.delete);
     if (!yes) return;
-    setDeletingId(product.id);
-    try {
-      await shop.deleteProduct(product.id);
-      notify(texts.delete, product.name);
-      await reload();
-    } catch (error) {
-      notifyError(error);
-    } finally {
-      setDeletingId(null);
-    }
+    await runDelete(async () => {
+      setDeletingId(product.id);
+      try {
+        await shop.deleteProduct(product.id);
+        notify(texts.delete, product.name);
+        await reload();
+      } catch (error) {
+        notifyError(error);
+      } finally {
+        setDeletingId(null);
+      }
+    });
   };
 
-  const confirmRestock = async () => {
+  const confirmRestock = () => {
     const product = restocking;
-    if (!product || restockBusy) return;
-    setRestockBusy(true);
-    try {
-      await shop.restockProduct({
-        productId: product.id,
-        quantity: toNumber(restockForm.quantity, 0),
-        costTotal: toNumber(restockForm.cost, 0),
-        payFromTreasury: restockForm.pay,
-        note: texts.restock,
-      });
-      notifySuccess(texts.stockIn, `${product.name}: +${restockForm.quantity}`);
-      setRestocking(null);
-      setRestockForm(EMPTY_RESTOCK_FORM);
-      await reload();
-    } catch (error) {
-      notifyError(error);
-    } finally {
-      setRestockBusy(false);
-    }
+    if (!product) return;
+    const form = restockForm;
+    void runRestock(async () => {
+      try {
+        await shop.restockProduct({
+          productId: product.id,
+          quantity: toNumber(form.quantity, 0),
+          costTotal: toNumber(form.cost, 0),
+          payFromTreasury: form.pay,
+          note: texts.restock,
+        });
+        notifySuccess(texts.stockIn, `${product.name}: +${form.quantity}`);
+        setRestocking(null);
+        setRestockForm(EMPTY_RESTOCK_FORM);
+        await reload();
+      } catch (error) {
+        notifyError(error);
+      }
+    });
   };
 
   return (
@@ -163,7 +167,7 @@ export function ProductsScreen({ products, reload }: ProductsScreenProps) {
         product={restocking}
         form={restockForm}
         onFormChange={setRestockForm}
-        onConfirm={() => void confirmRestock()}
+        onConfirm={confirmRestock}
         onClose={() => setRestocking(null)}
         busy={restockBusy}
       />

@@ -1,10 +1,11 @@
 import { Minus, Plus, RotateCcw } from "lucide-react";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { formatDateTime, formatMoney, useLanguage } from "../../i18n";
 import { type Sale, type TreasurySummary, type TreasuryTxType, toNumber } from "../../store";
 import { useShopStore } from "../shell/ShopStoreContext";
 import { Button } from "../ui/Button";
 import { notifyError, notifyRefused, notifySuccess } from "../ui/toast";
+import { useBusy } from "../ui/useBusy";
 import { EMPTY_MOVEMENT, MovementDialog, type MovementForm } from "./MovementDialog";
 import { ResetDialog } from "./ResetDialog";
 import { LatestInvoices, MovementLog } from "./TreasuryLists";
@@ -27,15 +28,8 @@ export function TreasuryScreen({ summary, recentSales, reload }: TreasuryScreenP
   const [movementOpen, setMovementOpen] = useState(false);
   const [form, setForm] = useState<MovementForm>(EMPTY_MOVEMENT);
   const [resetOpen, setResetOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
-
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // One flag for both dialogs: a running save also holds the reset, and the other way round.
+  const { busy, run } = useBusy();
 
   const balance = summary?.balance ?? 0;
 
@@ -44,7 +38,7 @@ export function TreasuryScreen({ summary, recentSales, reload }: TreasuryScreenP
     setMovementOpen(true);
   };
 
-  const saveMovement = async () => {
+  const saveMovement = () => {
     const amount = toNumber(form.amount, Number.NaN);
     if (!(amount > 0)) {
       notifyRefused(texts.amount);
@@ -53,32 +47,31 @@ export function TreasuryScreen({ summary, recentSales, reload }: TreasuryScreenP
     // An empty category becomes "other income" or "other expense" in the language on screen.
     const category =
       form.category !== "" ? form.category : texts[form.type === "income" ? "otherIncome" : "otherExpense"];
-    setBusy(true);
-    try {
-      await shop.addTreasuryTx({ type: form.type, amount, category, description: form.description });
-      notifySuccess(texts[form.type], formatMoney(amount));
-      setMovementOpen(false);
-      setForm((current) => ({ ...EMPTY_MOVEMENT, type: current.type }));
-      await reload();
-    } catch (error) {
-      notifyError(error);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    const { type, description } = form;
+    void run(async () => {
+      try {
+        await shop.addTreasuryTx({ type, amount, category, description });
+        notifySuccess(texts[type], formatMoney(amount));
+        setMovementOpen(false);
+        setForm((current) => ({ ...EMPTY_MOVEMENT, type: current.type }));
+        await reload();
+      } catch (error) {
+        notifyError(error);
+      }
+    });
   };
 
-  const resetTreasury = async () => {
-    setBusy(true);
-    try {
-      await shop.resetTreasury();
-      notifySuccess(texts.treasuryResetDone);
-      setResetOpen(false);
-      await reload();
-    } catch (error) {
-      notifyError(error);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+  const resetTreasury = () => {
+    void run(async () => {
+      try {
+        await shop.resetTreasury();
+        notifySuccess(texts.treasuryResetDone);
+        setResetOpen(false);
+        await reload();
+      } catch (error) {
+        notifyError(error);
+      }
+    });
   };
 
   return (
@@ -133,14 +126,14 @@ export function TreasuryScreen({ summary, recentSales, reload }: TreasuryScreenP
         open={movementOpen}
         form={form}
         onFormChange={setForm}
-        onSave={() => void saveMovement()}
+        onSave={saveMovement}
         onClose={() => setMovementOpen(false)}
         busy={busy}
       />
       <ResetDialog
         open={resetOpen}
         balance={balance}
-        onConfirm={() => void resetTreasury()}
+        onConfirm={resetTreasury}
         onClose={() => setResetOpen(false)}
         busy={busy}
       />
