@@ -38,7 +38,12 @@ function Page() {
           onDetect={record}
           height={Number(params.get("height") ?? 150)}
           cartCount={Number(params.get("cart") ?? 0)}
-          labels={{ starting: texts.cameraStarting, error: texts.cameraError, retry: texts.retry, camFast: texts.camFast }}
+          labels={{
+            starting: texts.cameraStarting,
+            error: texts.cameraError,
+            retry: texts.retry,
+            camFast: texts.camFast,
+          }}
         />
         <ul id="codes" className="mt-3 text-sm" />
       </div>
@@ -47,7 +52,11 @@ function Page() {
   const Scanner = view === "launcher" ? ScannerLauncher : ScannerDialog;
   return (
     <div className="p-3">
-      <button type="button" className="min-h-11 rounded-xl bg-primary px-4 text-on-primary" onClick={() => setOpen(true)}>
+      <button
+        type="button"
+        className="min-h-11 rounded-xl bg-primary px-4 text-on-primary"
+        onClick={() => setOpen(true)}
+      >
         open
       </button>
       <Scanner
