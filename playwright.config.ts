@@ -34,7 +34,7 @@ export default defineConfig({
     trace: "retain-on-failure",
   },
   webServer: {
-    command: `E2E_HARNESS=1 npx vite build --outDir ${dist} --emptyOutDir && npx vite preview --outDir ${dist} --port ${port} --strictPort --bypass-lock`,
+    command: `E2E_HARNESS=1 npx vite build --outDir ${dist} --emptyOutDir --bypass-lock && npx vite preview --outDir ${dist} --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 180_000,
