@@ -2,6 +2,7 @@ import { ListOrdered, Minus, Pause, Plus, Scale, ShoppingCart, Trash2 } from "lu
 import { formatMoney, useLanguage } from "../../i18n";
 import { Button } from "../ui/Button";
 import type { CartLine } from "./cart";
+import { PerKg } from "./PerKg";
 
 interface CartCardProps {
   cart: readonly CartLine[];
@@ -50,7 +51,7 @@ export function CartCard({
           )}
         </Button>
         <div className="min-w-0 flex-1">
-          <p className="truncate text-xs text-muted">
+          <p className="text-xs text-muted">
             {texts.grandTotal} • <span dir="ltr">{count}</span> {texts.items}
           </p>
           <p
@@ -83,7 +84,14 @@ export function CartCard({
             </Button>
           </>
         )}
-        <Button variant="primary" className="px-3" disabled={!hasLines} onClick={onCheckout}>
+      </div>
+      <div className="px-3 pb-3">
+        <Button
+          variant="primary"
+          className="min-h-12 w-full text-lg"
+          disabled={!hasLines}
+          onClick={onCheckout}
+        >
           <ShoppingCart aria-hidden className="size-5" />
           {texts.checkout}
         </Button>
@@ -102,7 +110,6 @@ export function CartCard({
 function CartLineRow({ line, onStep }: { line: CartLine; onStep: (direction: 1 | -1) => void }) {
   const { texts } = useLanguage();
   const { product, quantity } = line;
-  const kg = product.isWeighed ? ` ${texts.kg}` : "";
   return (
     <li className="flex items-center gap-2 px-3 py-2">
       <div className="min-w-0 flex-1">
@@ -113,8 +120,14 @@ function CartLineRow({ line, onStep }: { line: CartLine; onStep: (direction: 1 |
         <p className="text-sm text-muted">
           <span dir="ltr">
             {formatMoney(product.salePrice)}
-            {product.isWeighed ? ` /${texts.kg}` : ""} × {quantity}
-            {kg} = <b className="text-fg">{formatMoney(product.salePrice * quantity)}</b>
+            {product.isWeighed && <PerKg />} × {quantity}
+            {product.isWeighed && (
+              <>
+                {" "}
+                <bdi>{texts.kg}</bdi>
+              </>
+            )}{" "}
+            = <b className="text-fg">{formatMoney(product.salePrice * quantity)}</b>
           </span>
         </p>
       </div>

@@ -2,6 +2,7 @@ import { Scale } from "lucide-react";
 import { formatMoney, useLanguage } from "../../i18n";
 import type { Product } from "../../store";
 import { StockBadge } from "../products/StockBadge";
+import { PerKg } from "./PerKg";
 
 interface ProductGridProps {
   products: readonly Product[];
@@ -39,7 +40,7 @@ export function ProductGrid({ products, filtered, onPick }: ProductGridProps) {
                 </span>
                 <span dir="ltr" className="font-extrabold text-primary">
                   {formatMoney(product.salePrice)}
-                  {product.isWeighed ? ` /${texts.kg}` : ""}
+                  {product.isWeighed && <PerKg />}
                 </span>
                 <span className="mt-auto">
                   <StockBadge product={product} />

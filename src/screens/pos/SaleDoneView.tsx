@@ -49,7 +49,12 @@ export function SaleDoneView({ sale, products, onClose }: SaleDoneViewProps) {
                   {item.productName} ×{" "}
                   <span dir="ltr">
                     {item.quantity}
-                    {weighed.has(item.productId) ? ` ${texts.kg}` : ""}
+                    {weighed.has(item.productId) && (
+                      <>
+                        {" "}
+                        <bdi>{texts.kg}</bdi>
+                      </>
+                    )}
                   </span>
                 </span>
                 <span dir="ltr" className="font-semibold">

@@ -2,6 +2,7 @@ import { formatMoney, useLanguage } from "../../i18n";
 import type { Product } from "../../store";
 import { Button } from "../ui/Button";
 import { Dialog } from "../ui/Dialog";
+import { PerKg } from "./PerKg";
 import { pressWeightKey, WEIGHT_KEYS, weightValue } from "./weightPad";
 
 interface WeightDialogProps {
@@ -31,7 +32,8 @@ export function WeightDialog({ product, text, onTextChange, onAdd, onDismiss }: 
         <>
           {texts.enterWeight} —{" "}
           <span dir="ltr">
-            {formatMoney(price)} /{texts.kg}
+            {formatMoney(price)}
+            <PerKg />
           </span>
         </>
       }
@@ -43,7 +45,7 @@ export function WeightDialog({ product, text, onTextChange, onAdd, onDismiss }: 
     >
       <div className="rounded-2xl bg-surface-2 p-3 text-center">
         <p dir="ltr" className="text-4xl font-extrabold tabular-nums" data-testid="weight-display">
-          {text === "" ? "0" : text} <span className="text-xl text-muted">{texts.kg}</span>
+          {text === "" ? "0" : text} <bdi className="text-xl text-muted">{texts.kg}</bdi>
         </p>
         <p className="text-sm text-muted">
           {texts.weightTotal}: <span dir="ltr">{amount}</span>
@@ -53,7 +55,7 @@ export function WeightDialog({ product, text, onTextChange, onAdd, onDismiss }: 
         {PRESETS.map((preset) => (
           <Button key={preset} variant="secondary" onClick={() => onTextChange(preset)}>
             <span dir="ltr">
-              {preset} {texts.kg}
+              {preset} <bdi>{texts.kg}</bdi>
             </span>
           </Button>
         ))}
