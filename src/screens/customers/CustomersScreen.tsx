@@ -160,8 +160,8 @@ export function CustomersScreen({ reloadAll }: CustomersScreenProps) {
         </p>
       </div>
 
-      <div className="flex gap-2">
-        <label className="relative flex min-w-0 flex-1 items-center">
+      <div className="flex flex-wrap gap-2">
+        <label className="relative flex min-w-48 flex-[3] items-center">
           <Search aria-hidden className="pointer-events-none absolute start-3 size-4 text-muted" />
           <input
             type="search"
@@ -172,7 +172,7 @@ export function CustomersScreen({ reloadAll }: CustomersScreenProps) {
             className="min-h-11 w-full rounded-xl border border-line bg-surface ps-9 pe-3 text-fg outline-none focus:border-primary"
           />
         </label>
-        <Button onClick={() => setNewOpen(true)}>
+        <Button className="flex-1 whitespace-nowrap" onClick={() => setNewOpen(true)}>
           <UserPlus aria-hidden className="size-4" /> {texts.addCustomer}
         </Button>
       </div>

@@ -103,8 +103,8 @@ export function ProductsScreen({ products, reload }: ProductsScreenProps) {
 
   return (
     <section data-screen="products" className="space-y-3 p-3">
-      <div className="flex gap-2">
-        <label className="relative flex min-w-0 flex-1 items-center">
+      <div className="flex flex-wrap gap-2">
+        <label className="relative flex min-w-48 flex-[3] items-center">
           <Search aria-hidden className="pointer-events-none absolute start-3 size-4 text-muted" />
           <input
             type="search"
@@ -115,7 +115,9 @@ export function ProductsScreen({ products, reload }: ProductsScreenProps) {
             className="min-h-11 w-full rounded-xl border border-line bg-surface ps-9 pe-3 text-fg outline-none focus:border-primary"
           />
         </label>
-        <Button onClick={() => openEditor(null)}>+ {texts.addProduct}</Button>
+        <Button className="flex-1 whitespace-nowrap" onClick={() => openEditor(null)}>
+          + {texts.addProduct}
+        </Button>
       </div>
 
       <div className="-mx-3 flex gap-2 overflow-x-auto px-3 pb-1" role="toolbar" aria-label={texts.category}>
