@@ -69,6 +69,9 @@ export default defineConfig({
         navigateFallback: "/index.html",
         navigateFallbackDenylist: [/^\/e2e\//],
         cleanupOutdatedCaches: true,
+        // The page of the first visit is taken over at once, so it already works offline.
+        clientsClaim: true,
+        skipWaiting: true,
       },
     }),
   ],

@@ -39,7 +39,9 @@ export function AlertsScreen({ lowStock, expiring }: AlertsScreenProps) {
         <SectionTitle>
           <span className="inline-flex items-center gap-1.5">
             <CalendarClock aria-hidden className="size-5 text-tone-amber" />
-            {texts.expiryTitle} (<span dir="ltr">{expiring.length}</span>)
+            <span>
+              {texts.expiryTitle} (<span dir="ltr">{expiring.length}</span>)
+            </span>
           </span>
         </SectionTitle>
         {expiring.length === 0 ? (
@@ -57,7 +59,9 @@ export function AlertsScreen({ lowStock, expiring }: AlertsScreenProps) {
         <SectionTitle>
           <span className="inline-flex items-center gap-1.5">
             <TriangleAlert aria-hidden className="size-5 text-tone-rose" />
-            {texts.lowStockTitle} (<span dir="ltr">{lowStock.length}</span>)
+            <span>
+              {texts.lowStockTitle} (<span dir="ltr">{lowStock.length}</span>)
+            </span>
           </span>
         </SectionTitle>
         {lowStock.length === 0 ? (
