@@ -83,7 +83,9 @@ export class PosPage {
   }
 
   tile(name: string): Locator {
-    return this.page.getByRole("listitem").getByRole("button", { name: new RegExp(`^${escape(name)}`) });
+    return this.page
+      .getByRole("listitem")
+      .getByRole("button", { name: new RegExp(`^${escapeRegExp(name)}`) });
   }
 
   /** The cart's lines as [name, quantity] pairs. */
@@ -143,10 +145,10 @@ export class PosPage {
   }
 }
 
-function escape(text: string): string {
+function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
 
 function exact(text: string): RegExp {
-  return new RegExp(`^\\s*${escape(text)}\\s*$`);
+  return new RegExp(`^\\s*${escapeRegExp(text)}\\s*$`);
 }

@@ -129,7 +129,9 @@ describe("putting products into the cart", () => {
     await user.click(within(dialog).getByRole("button", { name: "Ajouter — 25,1" }));
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     expect(cartLines()).toEqual([["Olives", "1.255"]]);
-    expect(within(cart()).getByText(/× 1.255 kg =/)).toHaveTextContent("20 /kg × 1.255 kg = 25,1");
+    expect(within(cart()).getByRole("listitem", { hidden: true })).toHaveTextContent(
+      "20 /kg × 1.255 kg = 25,1",
+    );
     const plus = within(cart()).getByRole("button", { name: "+" });
     for (let i = 0; i < 8; i++) await user.click(plus);
     expect(cartLines()).toEqual([["Olives", "1.955"]]);
@@ -278,8 +280,11 @@ describe("checkout", () => {
     const summary = await screen.findByRole("dialog", { name: "Vente réussie" });
     expect(summary).toHaveTextContent("Facture n° #1");
     expect(summary).not.toHaveTextContent("Crédit");
-    expect(within(summary).getByText("Thé vert ×")).toHaveTextContent("Thé vert × 2");
-    expect(within(summary).getByText("0.5 kg")).toBeInTheDocument();
+    expect(
+      within(summary)
+        .getAllByRole("listitem")
+        .map((li) => li.textContent),
+    ).toEqual(["Thé vert × 210", "Olives × 0.5 kg10"]);
     expect(within(summary).getByTestId("sale-total")).toHaveTextContent("20");
     expect(await shop.recentSales()).toHaveLength(1);
     expect(cartLines()).toEqual([]);
