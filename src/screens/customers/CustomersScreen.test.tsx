@@ -1,7 +1,8 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { DOCUMENT_KEY } from "../../store";
 import { renderOffice, type TestShop, testShop } from "../products/backOfficeTest";
+import { BackHandlerStack } from "../shell/backHandler";
 import { CustomersScreen } from "./CustomersScreen";
 
 const noop = async () => {};
@@ -208,5 +209,24 @@ describe("a customer's dialog and payments", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(await office.shop.listCustomers()).toEqual([]);
     expect(await office.shop.customerHistory(office.customerId)).toEqual([]);
+  });
+
+  it("gives the back button to the payment dialog first, then to the customer's", async () => {
+    const office = await shopWithDebtor();
+    const stack = new BackHandlerStack();
+    renderOffice(<CustomersScreen reloadAll={noop} />, office, "fr", stack);
+    const dialog = await openCustomer("Amina");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Régler la dette" }));
+    await paymentDialog();
+    expect(stack.size).toBe(2);
+    act(() => {
+      stack.dispatch();
+    });
+    await waitFor(() => expect(screen.getByRole("dialog")).toHaveTextContent(/^Amina/));
+    act(() => {
+      stack.dispatch();
+    });
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(stack.size).toBe(0);
   });
 });

@@ -4,6 +4,7 @@ import { Toaster, toast } from "sonner";
 import { type Lang, LanguageProvider } from "../../i18n";
 import { createMemoryStore, type KeyValueStore } from "../../platform/keyValueStore";
 import { createShopStore, type Product, type Sale, type ShopStore, type TreasurySummary } from "../../store";
+import { BackHandlerProvider, BackHandlerStack } from "../shell/backHandler";
 import { StoresProvider, useShopStore } from "../shell/ShopStoreContext";
 import { TreasuryScreen } from "../treasury/TreasuryScreen";
 import { ProductsScreen } from "./ProductsScreen";
@@ -36,13 +37,20 @@ export function testShop(initial?: Record<string, string>): TestShop {
   return { shop: createShopStore(kv), kv, refuseWrites };
 }
 
-export function renderOffice(ui: ReactElement, { shop, kv }: TestShop, lang: Lang = "fr") {
+export function renderOffice(
+  ui: ReactElement,
+  { shop, kv }: TestShop,
+  lang: Lang = "fr",
+  backStack: BackHandlerStack = new BackHandlerStack(),
+) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <StoresProvider stores={{ shop, kv }}>
-      <LanguageProvider lang={lang} setLang={() => {}}>
-        {children}
-        <Toaster />
-      </LanguageProvider>
+      <BackHandlerProvider stack={backStack}>
+        <LanguageProvider lang={lang} setLang={() => {}}>
+          {children}
+          <Toaster />
+        </LanguageProvider>
+      </BackHandlerProvider>
     </StoresProvider>
   );
   return render(ui, { wrapper });
