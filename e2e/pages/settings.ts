@@ -44,7 +44,7 @@ export class SettingsPage {
   /** The card whose title is the given text. */
   card(title: string): Locator {
     return this.page
-      .locator("section")
+      .locator("section[data-card]")
       .filter({ has: this.page.getByRole("heading", { name: title, exact: true }) });
   }
 

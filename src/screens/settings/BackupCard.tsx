@@ -96,7 +96,7 @@ export function BackupCard() {
           <Download aria-hidden className="size-5" />
           {texts.backupExport}
         </Button>
-        <div className="grid grid-cols-2 gap-2">
+        <div className="grid grid-cols-1 gap-2">
           <Button variant="secondary" onClick={() => fileInput.current?.click()}>
             <Upload aria-hidden className="size-5" />
             {texts.backupImport}

@@ -60,7 +60,7 @@ export function ScaleCard({ products }: { products: Product[] }) {
         <div className="flex flex-col gap-3">
           <p className="text-sm text-muted">{texts.scaleSmartHint}</p>
           <p className="text-sm font-semibold">{texts.scaleFormat}</p>
-          <div className="flex flex-wrap items-start gap-3">
+          <div className="flex flex-wrap items-start gap-x-2 gap-y-3">
             <label className="flex flex-col gap-1 text-xs text-muted">
               {texts.scalePrefix}
               <input

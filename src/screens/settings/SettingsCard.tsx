@@ -12,7 +12,7 @@ export function SettingsCard({
   label?: string;
 }) {
   return (
-    <section aria-label={label} className="rounded-2xl border border-line bg-surface p-4 shadow-sm">
+    <section data-card aria-label={label} className="rounded-2xl border border-line bg-surface p-4 shadow-sm">
       <SectionTitle>{title}</SectionTitle>
       {children}
     </section>

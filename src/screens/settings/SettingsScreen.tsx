@@ -17,7 +17,7 @@ export interface SettingsScreenProps {
  */
 export function SettingsScreen({ products, onLockNow, onDataReset }: SettingsScreenProps) {
   return (
-    <section data-screen="settings" className="flex flex-col gap-4 p-4">
+    <section data-screen="settings" className="flex flex-col gap-3 py-3">
       <ThemesCard />
       <LanguageCard />
       <CameraCard />
