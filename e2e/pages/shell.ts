@@ -41,9 +41,19 @@ export class ShellPage {
     await expect(this.balanceLine).toHaveText(`${label}: ${amount}`);
   }
 
-  async screenshot(name: string, fullPage = false): Promise<void> {
+  /**
+   * Writes screenshots/NAME.png at phone size. `whole` grows the window to the page's height first,
+   * so the fixed header and tab bar stand at the ends of the picture, as on a phone.
+   */
+  async screenshot(name: string, whole = false): Promise<void> {
     // Let the fonts settle so the picture shows Cairo, not the fallback.
     await this.page.evaluate(() => document.fonts.ready);
-    await this.page.screenshot({ path: `screenshots/${name}.png`, fullPage });
+    const size = this.page.viewportSize() ?? { width: 390, height: 844 };
+    if (whole) {
+      const height = await this.page.evaluate(() => document.documentElement.scrollHeight);
+      await this.page.setViewportSize({ width: size.width, height: Math.max(height, size.height) });
+    }
+    await this.page.screenshot({ path: `screenshots/${name}.png` });
+    if (whole) await this.page.setViewportSize(size);
   }
 }

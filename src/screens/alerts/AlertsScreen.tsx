@@ -89,9 +89,11 @@ function ExpiryRow({ product }: { product: Product }) {
     >
       <div className="min-w-0 flex-1">
         <p className="truncate text-sm font-semibold">{product.name}</p>
-        <p className="truncate text-xs text-muted">
+        <p className="text-xs text-muted">
           <span dir="ltr">{String(product.quantity)}</span> {texts.piece} • {texts.expiry}:{" "}
-          <span dir="ltr">{formatDate(product.expiryDate)}</span>
+          <span dir="ltr" className="whitespace-nowrap">
+            {formatDate(product.expiryDate)}
+          </span>
         </p>
       </div>
       <span

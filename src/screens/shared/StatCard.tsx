@@ -22,19 +22,20 @@ interface StatCardProps {
 export function StatCard({ title, value, sub, icon, tone }: StatCardProps) {
   return (
     <div
-      className="flex min-w-0 items-start gap-2 rounded-2xl border border-line bg-surface p-3 shadow-sm"
+      className="relative min-w-0 rounded-2xl border border-line bg-surface p-3 shadow-sm"
       data-tone={tone}
     >
-      <div className="min-w-0 flex-1">
-        <p className="truncate text-xs font-semibold text-muted">{title}</p>
-        <p className="truncate text-xl font-extrabold tabular-nums leading-tight">
-          <span dir="ltr">{value}</span>
-        </p>
-        {sub !== undefined && <p className="mt-0.5 truncate text-[0.7rem] text-muted">{sub}</p>}
-      </div>
-      <span className={`flex size-9 shrink-0 items-center justify-center rounded-xl ${TONES[tone]}`}>
+      {/* The icon sits at the end of the title and value lines; the sub-line runs the full width. */}
+      <span
+        className={`absolute end-3 top-3 flex size-9 items-center justify-center rounded-xl ${TONES[tone]}`}
+      >
         {icon}
       </span>
+      <p className="truncate pe-11 text-xs font-semibold text-muted">{title}</p>
+      <p className="truncate pe-11 text-xl font-extrabold tabular-nums leading-tight">
+        <span dir="ltr">{value}</span>
+      </p>
+      {sub !== undefined && <p className="mt-1 truncate text-[0.7rem] text-muted">{sub}</p>}
     </div>
   );
 }
