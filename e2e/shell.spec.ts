@@ -11,6 +11,10 @@ test.describe("first start", () => {
     page,
   }) => {
     const shell = new ShellPage(page);
+    const pageRequests: string[] = [];
+    page.on("request", (request) => {
+      if (!request.serviceWorker()) pageRequests.push(request.url());
+    });
     await shell.open();
     const html = page.locator("html");
     await expect(html).toHaveAttribute("lang", "ar");
@@ -28,6 +32,8 @@ test.describe("first start", () => {
     await expect(page.getByText(ar.scanToAdd)).toBeVisible();
     await expect(shell.alertBadge).toHaveCount(0);
     await expect(shell.tab(ar.home)).toHaveAttribute("aria-current", "page");
+    // The barcode decoder waits for a camera view; the home tab never fetches it.
+    expect(pageRequests.filter((url) => /\.wasm|zxing|inlineReader|decoder/i.test(url))).toEqual([]);
 
     await expect(shell.languageButton).toHaveText("FR");
     await shell.languageButton.click();
