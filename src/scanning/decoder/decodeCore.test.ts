@@ -9,7 +9,9 @@ import { decodeHints, printedText, SCAN_FORMATS } from "./hints";
 const read: ReadFunction = (image, options) => readBarcodes(image as ImageData, options);
 
 beforeAll(async () => {
-  const wasm = readFileSync(resolve(import.meta.dirname, "../../../node_modules/zxing-wasm/dist/reader/zxing_reader.wasm"));
+  const wasm = readFileSync(
+    resolve(import.meta.dirname, "../../../node_modules/zxing-wasm/dist/reader/zxing_reader.wasm"),
+  );
   await prepareZXingModule({ overrides: { wasmBinary: wasm.buffer as ArrayBuffer }, fireImmediately: true });
 });
 
@@ -88,11 +90,11 @@ describe("decodeHints", () => {
     expect(SCAN_FORMATS).toEqual(["EAN13", "EAN8", "UPCA", "UPCE", "Code128", "Code39", "ITF", "Codabar"]);
     for (const flag of [false, true]) {
       expect(decodeHints(flag).tryHarder).toBe(flag);
-      for (const pass of decodeHints(flag).passes) {
-        expect(pass.formats).toEqual([...SCAN_FORMATS]);
-        expect(pass.tryHarder).toBe(flag);
+      for (const { options } of decodeHints(flag).passes) {
+        expect(options.formats).toEqual([...SCAN_FORMATS]);
+        expect(options.tryHarder).toBe(flag);
         // inversion is the engine's own retry, never the reader's
-        expect(pass.tryInvert).toBe(false);
+        expect(options.tryInvert).toBe(false);
       }
     }
   });

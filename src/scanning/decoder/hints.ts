@@ -4,11 +4,25 @@ import type { ReaderOptions } from "zxing-wasm/reader";
 
 export const SCAN_FORMATS = ["EAN13", "EAN8", "UPCA", "UPCE", "Code128", "Code39", "ITF", "Codabar"] as const;
 
+/**
+ * How an image is prepared before a pass: sharpened (an unsharp mask over a box blur of the given
+ * radius, across the bars only or in both directions) and optionally scaled first.
+ */
+export interface Preparation {
+  readonly scale?: number;
+  readonly sharpen?: { readonly amount: number; readonly radius: number; readonly acrossOnly: boolean };
+}
+
+export interface DecodePass {
+  readonly options: ReaderOptions;
+  readonly prepare?: Preparation;
+}
+
 export interface DecodeHints {
   readonly formats: readonly (typeof SCAN_FORMATS)[number][];
   readonly tryHarder: boolean;
   /** Reader passes tried in order until one finds a code. */
-  readonly passes: readonly ReaderOptions[];
+  readonly passes: readonly DecodePass[];
 }
 
 const common = {
@@ -23,13 +37,22 @@ const common = {
 } satisfies ReaderOptions;
 
 function buildHints(tryHarder: boolean): DecodeHints {
-  const plain: ReaderOptions = { ...common, tryHarder: false, tryRotate: false, tryDownscale: false };
-  const passes: ReaderOptions[] = tryHarder
-    ? [
-        { ...common, tryHarder: true, tryRotate: true, tryDownscale: true, binarizer: "LocalAverage" },
-        { ...common, tryHarder: true, tryRotate: true, tryDownscale: true, binarizer: "GlobalHistogram" },
-      ]
-    : [plain];
+  if (!tryHarder) {
+    const plain: ReaderOptions = { ...common, tryHarder: false, tryRotate: false, tryDownscale: false };
+    return Object.freeze({ formats: SCAN_FORMATS, tryHarder, passes: Object.freeze([{ options: plain }]) });
+  }
+  // The reader's own thorough search first. Then, for blurred pictures (a phone held too close),
+  // sharpened copies; these passes ask for three agreeing scan lines instead of two, so that
+  // sharpening cannot turn noise into a wrong code. Measured on the shared photo corpus: each
+  // rescue pass only adds reads, none adds a misread.
+  const thorough: ReaderOptions = { ...common, tryHarder: true, tryRotate: true, tryDownscale: true };
+  const rescue: ReaderOptions = { ...thorough, tryRotate: false, minLineCount: 3 };
+  const passes: DecodePass[] = [
+    { options: thorough },
+    { options: rescue, prepare: { sharpen: { amount: 1, radius: 4, acrossOnly: true } } },
+    { options: rescue, prepare: { sharpen: { amount: 2, radius: 4, acrossOnly: true } } },
+    { options: rescue, prepare: { scale: 0.75, sharpen: { amount: 1, radius: 3, acrossOnly: false } } },
+  ];
   return Object.freeze({ formats: SCAN_FORMATS, tryHarder, passes: Object.freeze(passes) });
 }
 
