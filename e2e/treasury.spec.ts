@@ -1,8 +1,9 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
 import { ar, fr } from "../src/i18n/catalogue";
-import { openShop, shopDocument, snap } from "./pages/products";
+import { openShop, shopDocument, snap, storedProduct } from "./pages/products";
 import { TreasuryPage } from "./pages/treasury";
-import { readStore } from "./storage";
+import { openBlank, readStore, writeStore } from "./storage";
 
 const LANGS = [
   ["ar", ar],
@@ -119,3 +120,40 @@ for (const [lang, t] of LANGS) {
     });
   });
 }
+
+test.describe("back-office tabs in every theme", () => {
+  for (const theme of ["midnight", "rose"]) {
+    test(`products, customers and cash box read well in ${theme}`, async ({ page }) => {
+      await openBlank(page);
+      await writeStore(page, { zentavo_settings_v1: JSON.stringify({ theme }) });
+      await openShop(
+        page,
+        "fr",
+        shopDocument({
+          balance: -20,
+          sales: SALES,
+          products: [storedProduct({ id: "1", name: "Riz", quantity: 2 })],
+        }),
+      );
+      await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
+      for (const [tab, screen] of [
+        [fr.products, "products"],
+        [fr.customers, "customers"],
+        [fr.treasury, "treasury"],
+      ] as const) {
+        await page.getByRole("navigation").getByRole("button", { name: tab }).click();
+        await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
+        const scan = await new AxeBuilder({ page })
+          .include(`[data-screen="${screen}"]`)
+          // the shared empty-state view is checked by its own owner
+          .exclude("[data-empty-state]")
+          .withTags(["wcag2a", "wcag2aa"])
+          .analyze();
+        expect(scan.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(" ")}`)).toEqual([]);
+        await snap(page, `${screen}-${theme}`);
+      }
+      await new TreasuryPage(page, fr).openMovement("expense");
+      await snap(page, `treasury-movement-${theme}`);
+    });
+  }
+});

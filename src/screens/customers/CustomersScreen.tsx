@@ -172,13 +172,13 @@ export function CustomersScreen({ reloadAll }: CustomersScreenProps) {
             className="min-h-11 w-full rounded-xl border border-line bg-surface ps-9 pe-3 text-fg outline-none focus:border-primary"
           />
         </label>
-        <Button className="flex-1 whitespace-nowrap" onClick={() => setNewOpen(true)}>
+        <Button className="flex-auto whitespace-nowrap" onClick={() => setNewOpen(true)}>
           <UserPlus aria-hidden className="size-4" /> {texts.addCustomer}
         </Button>
       </div>
 
       {shown.length === 0 ? (
-        <div className="rounded-2xl border border-line bg-surface">
+        <div className="rounded-2xl border border-line bg-surface" data-empty-state>
           <EmptyState icon={<Users className="size-10" />} text={texts.noCustomers} />
         </div>
       ) : (

@@ -111,6 +111,19 @@ describe("restocking from the products tab", () => {
     expect(within(dialog).getByRole("switch")).toBeChecked();
   });
 
+  it("refuses a negative total cost before the store, so the average cost cannot go below zero", async () => {
+    const office = shopWith();
+    const restock = vi.spyOn(office.shop, "restockProduct");
+    renderOffice(<ProductsTab />, office);
+    const dialog = await openRestock("Farine");
+    await userEvent.type(within(dialog).getByLabelText("Quantité reçue"), "10");
+    await userEvent.type(within(dialog).getByLabelText("Coût total"), "-200");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Valider l'entrée" }));
+    expect(await screen.findByText("Montant")).toBeInTheDocument();
+    expect(restock).not.toHaveBeenCalled();
+    expect(within(screen.getByRole("dialog")).getByLabelText("Coût total")).toHaveValue("-200");
+  });
+
   it("shows a store error with its code and keeps the dialog open with what was typed", async () => {
     const office = shopWith();
     renderOffice(<ProductsTab />, office);

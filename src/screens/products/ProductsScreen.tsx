@@ -7,7 +7,7 @@ import { EmptyState } from "../shared";
 import { useShopStore } from "../shell/ShopStoreContext";
 import { Button } from "../ui/Button";
 import { useConfirm } from "../ui/ConfirmDialog";
-import { notify, notifyError, notifySuccess } from "../ui/toast";
+import { notify, notifyError, notifyRefused, notifySuccess } from "../ui/toast";
 import { useBusy } from "../ui/useBusy";
 import { ProductCard } from "./ProductCard";
 import { ALL_CATEGORIES, type CategoryFilter, categoriesOf, filterProducts } from "./productFilter";
@@ -82,12 +82,20 @@ export function ProductsScreen({ products, reload }: ProductsScreenProps) {
     const product = restocking;
     if (!product) return;
     const form = restockForm;
+    const quantity = toNumber(form.quantity, 0);
+    const costTotal = toNumber(form.cost, 0);
+    // A negative total would be averaged into the cost price and could turn it negative; an
+    // empty or zero cost stays allowed (goods received for free, or counted in later).
+    if (costTotal < 0) {
+      notifyRefused(texts.amount);
+      return;
+    }
     void runRestock(async () => {
       try {
         await shop.restockProduct({
           productId: product.id,
-          quantity: toNumber(form.quantity, 0),
-          costTotal: toNumber(form.cost, 0),
+          quantity,
+          costTotal,
           payFromTreasury: form.pay,
           note: texts.restock,
         });
@@ -115,7 +123,7 @@ export function ProductsScreen({ products, reload }: ProductsScreenProps) {
             className="min-h-11 w-full rounded-xl border border-line bg-surface ps-9 pe-3 text-fg outline-none focus:border-primary"
           />
         </label>
-        <Button className="flex-1 whitespace-nowrap" onClick={() => openEditor(null)}>
+        <Button className="flex-auto whitespace-nowrap" onClick={() => openEditor(null)}>
           + {texts.addProduct}
         </Button>
       </div>
@@ -138,7 +146,7 @@ export function ProductsScreen({ products, reload }: ProductsScreenProps) {
       </div>
 
       {shown.length === 0 ? (
-        <div className="rounded-2xl border border-line bg-surface">
+        <div className="rounded-2xl border border-line bg-surface" data-empty-state>
           <EmptyState icon={<Barcode className="size-10" />} text={texts.emptyGrid} />
         </div>
       ) : (

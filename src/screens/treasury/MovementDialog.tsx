@@ -26,8 +26,8 @@ const INPUT =
   "mt-1 block min-h-11 w-full rounded-xl border border-line bg-surface-2 px-3 text-fg outline-none focus:border-primary";
 
 const TONE: Record<TreasuryTxType, string> = {
-  income: "bg-positive text-white",
-  expense: "bg-danger text-white",
+  income: "bg-positive text-bg",
+  expense: "bg-danger text-bg",
 };
 
 /** A manual income or expense of the cash box. */

@@ -20,7 +20,9 @@ export function MovementLog({ transactions }: { transactions: TreasuryTx[] }) {
   return (
     <ListCard title={texts.txLog} label={texts.txLog}>
       {transactions.length === 0 ? (
-        <EmptyState icon={<ScrollText className="size-10" />} text={texts.noTx} />
+        <div data-empty-state>
+          <EmptyState icon={<ScrollText className="size-10" />} text={texts.noTx} />
+        </div>
       ) : (
         <ul className="max-h-80 divide-y divide-line overflow-y-auto">
           {transactions.map((tx) => {
@@ -55,7 +57,9 @@ export function LatestInvoices({ sales }: { sales: Sale[] }) {
   return (
     <ListCard title={texts.latestInvoices} label={texts.latestInvoices}>
       {sales.length === 0 ? (
-        <EmptyState icon={<Receipt className="size-10" />} text={texts.noTx} />
+        <div data-empty-state>
+          <EmptyState icon={<Receipt className="size-10" />} text={texts.noTx} />
+        </div>
       ) : (
         <ul className="max-h-80 divide-y divide-line overflow-y-auto">
           {sales.map((sale) => {

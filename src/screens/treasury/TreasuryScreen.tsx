@@ -103,14 +103,14 @@ export function TreasuryScreen({ summary, recentSales, reload }: TreasuryScreenP
         <button
           type="button"
           onClick={() => openMovement("income")}
-          className="inline-flex min-h-12 items-center justify-center gap-2 rounded-xl bg-positive px-4 font-bold text-white hover:brightness-110"
+          className="inline-flex min-h-12 items-center justify-center gap-2 rounded-xl bg-positive px-4 font-bold text-bg hover:brightness-110"
         >
           <Plus aria-hidden className="size-5" /> {texts.income}
         </button>
         <button
           type="button"
           onClick={() => openMovement("expense")}
-          className="inline-flex min-h-12 items-center justify-center gap-2 rounded-xl bg-danger px-4 font-bold text-white hover:brightness-110"
+          className="inline-flex min-h-12 items-center justify-center gap-2 rounded-xl bg-danger px-4 font-bold text-bg hover:brightness-110"
         >
           <Minus aria-hidden className="size-5" /> {texts.expense}
         </button>
