@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
 import { legacyPinChecksum } from "../src/settings/pin";
 import { LockPage } from "./pages/lock";
@@ -106,6 +107,11 @@ test.describe("the lock screen in Arabic", () => {
       await expect(lock.root.locator('[data-dot="filled"]')).toHaveCount(2);
       await page.waitForTimeout(300);
       await page.screenshot({ path: `screenshots/lock-ar-${theme}.png` });
+      const scan = await new AxeBuilder({ page })
+        .include('[data-screen="lock"]')
+        .withTags(["wcag2a", "wcag2aa"])
+        .analyze();
+      expect(scan.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(" ")}`)).toEqual([]);
       await lock.enter("21");
       await expect(lock.root).toBeHidden();
       await expect(page.locator('[data-tab="home"]')).toHaveAttribute("aria-current", "page");

@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
 import { SETTINGS_KEY, SettingsPage, startApp } from "./pages/settings";
 import { FIXTURE_TEXT } from "./pages/settingsFixtures";
@@ -78,6 +79,12 @@ test.describe("the settings tab, for the screenshots", () => {
       await page.screenshot({ path: `screenshots/settings-${lang}-${theme}-2.png` });
       await settings.card(texts.about).evaluate((card) => card.scrollIntoView({ block: "end" }));
       await page.screenshot({ path: `screenshots/settings-${lang}-${theme}-3.png` });
+
+      const scan = await new AxeBuilder({ page })
+        .include('[data-screen="settings"]')
+        .withTags(["wcag2a", "wcag2aa"])
+        .analyze();
+      expect(scan.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(" ")}`)).toEqual([]);
 
       await settings.button(texts.pinSet).click();
       await settings.pinKeys("12");
