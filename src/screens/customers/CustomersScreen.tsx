@@ -161,7 +161,7 @@ export function CustomersScreen({ reloadAll }: CustomersScreenProps) {
       </div>
 
       <div className="flex flex-wrap gap-2">
-        <label className="relative flex min-w-48 flex-[3] items-center">
+        <label className="relative flex min-w-56 flex-[3] items-center">
           <Search aria-hidden className="pointer-events-none absolute start-3 size-4 text-muted" />
           <input
             type="search"

@@ -112,7 +112,7 @@ export function ProductsScreen({ products, reload }: ProductsScreenProps) {
   return (
     <section data-screen="products" className="space-y-3 p-3">
       <div className="flex flex-wrap gap-2">
-        <label className="relative flex min-w-48 flex-[3] items-center">
+        <label className="relative flex min-w-56 flex-[3] items-center">
           <Search aria-hidden className="pointer-events-none absolute start-3 size-4 text-muted" />
           <input
             type="search"
