@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
+import { ar } from "../src/i18n/catalogue";
 import { legacyPinChecksum } from "../src/settings/pin";
 import { LockPage } from "./pages/lock";
 import { SETTINGS_KEY, SettingsPage, startApp } from "./pages/settings";
@@ -115,6 +116,19 @@ test.describe("the lock screen in Arabic", () => {
       await lock.enter("21");
       await expect(lock.root).toBeHidden();
       await expect(page.locator('[data-tab="home"]')).toHaveAttribute("aria-current", "page");
+
+      const settings = new SettingsPage(page, ar);
+      await settings.open();
+      await expect(settings.pinCard.getByText("تاريخ المحل")).toBeVisible();
+      const autoLock = settings.pinCard.getByRole("switch", { name: ar.autoLock });
+      await expect(autoLock).toBeChecked();
+      await settings.pinCard.getByText(ar.autoLock).click();
+      await expect(autoLock).not.toBeChecked();
+      await autoLock.click();
+      await expect(autoLock).toBeChecked();
+      await settings.pinCard.evaluate((card) => card.scrollIntoView({ block: "center" }));
+      await page.waitForTimeout(200);
+      await settings.pinCard.screenshot({ path: `screenshots/settings-ar-${theme}-pin-card.png` });
     });
   }
 });

@@ -212,7 +212,7 @@ export function PinCard({ onLockNow }: { onLockNow: () => void }) {
           <Button variant="secondary" onClick={onLockNow}>
             {texts.lockNow}
           </Button>
-          <Button variant="secondary" className="text-danger" onClick={() => open("verify-current", true)}>
+          <Button variant="secondary" onClick={() => open("verify-current", true)}>
             {texts.pinRemove}
           </Button>
         </div>
