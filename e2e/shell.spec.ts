@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
 import { ar, fr } from "../src/i18n/catalogue";
 import { shopWithAlertsAndSales } from "./fixtures/shopDocument";
@@ -143,18 +144,28 @@ test.describe("a shop with alerts and sales", () => {
   });
 });
 
-test("every theme keeps the frame legible", async ({ page }) => {
+test("every theme keeps the home tab and the alerts view legible", async ({ page }) => {
   const shell = new ShellPage(page);
-  for (const theme of ["emerald", "ocean", "grape", "rose", "midnight"]) {
+  const contrast = async () =>
+    (await new AxeBuilder({ page }).withRules(["color-contrast"]).analyze()).violations.flatMap((v) =>
+      v.nodes.map((node) => node.target.join(" ")),
+    );
+  for (const theme of ["gold", "emerald", "ocean", "grape", "rose", "midnight"]) {
     await openBlank(page);
     await writeStore(page, {
       korvani_db_v1: JSON.stringify(shopWithAlertsAndSales()),
       zentavo_settings_v1: JSON.stringify({ theme }),
     });
     await shell.open();
-    await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
+    if (theme === "gold") await expect(page.locator("html")).not.toHaveAttribute("data-theme", /.*/);
+    else await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
     await shell.waitForBalance(ar.balance, `1${NNBSP}234,5`);
-    await shell.screenshot(`shell-theme-${theme}`);
+    await expect(shell.alertBadge).toHaveText("5");
+    expect(await contrast(), `${theme}, home`).toEqual([]);
+    if (theme !== "gold") await shell.screenshot(`shell-theme-${theme}`);
+    await shell.alertsButton(ar.alerts).click();
+    await expect(page.getByTestId("low-row")).toHaveCount(2);
+    expect(await contrast(), `${theme}, alerts`).toEqual([]);
   }
 });
 

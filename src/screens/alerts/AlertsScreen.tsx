@@ -15,11 +15,13 @@ const AMBER_ROW = "border-tone-amber/25 bg-tone-amber/10";
 
 type BadgeTone = "rose" | "strongRose" | "orange" | "amber";
 
+// Badges stand on rows that are already tinted, so they lift the row's tint towards the card
+// rather than adding to it: that keeps their text above 4.5:1 in every theme.
 const BADGES: Record<BadgeTone, string> = {
-  rose: "bg-tone-rose/15 text-tone-rose",
-  strongRose: "bg-tone-rose text-white",
-  orange: "bg-tone-orange/15 text-tone-orange",
-  amber: "bg-tone-amber/15 text-tone-amber",
+  rose: "bg-surface/75 text-tone-rose ring-1 ring-tone-rose/40",
+  strongRose: "bg-tone-rose text-surface",
+  orange: "bg-tone-orange/15 text-tone-orange ring-1 ring-tone-orange/50",
+  amber: "bg-surface/75 text-tone-amber ring-1 ring-tone-amber/35",
 };
 
 /** The badge of an expiring product, by the days left until its expiry day (negative: past). */

@@ -28,7 +28,7 @@ export function Header({ balance, alertCount, onAlerts }: HeaderProps) {
           className="size-10 shrink-0 rounded-xl"
         />
         <div className="min-w-0 flex-1 leading-tight">
-          <p className="truncate text-base font-extrabold">{texts.appName}</p>
+          <h1 className="truncate text-base font-extrabold">{texts.appName}</h1>
           <p className="truncate text-xs font-semibold text-muted" data-testid="balance-line">
             {texts.balance}: <span dir="ltr">{formatMoney(balance)}</span>
           </p>
