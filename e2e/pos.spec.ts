@@ -1,6 +1,10 @@
 import { expect, test } from "@playwright/test";
 import { CART_KEY, DOCUMENT_KEY, type Lang, PosPage, type SeedProduct } from "./pages/pos";
 import { writeStore } from "./storage";
+import { useFakeCamera } from "./video/scannerTest";
+
+// A camera that shows the fake device's own test picture, so the strip runs as at the counter.
+useFakeCamera(null);
 
 const TEA: SeedProduct = {
   id: "p-tea",

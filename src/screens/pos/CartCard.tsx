@@ -54,12 +54,10 @@ export function CartCard({
           <p className="text-xs text-muted">
             {texts.grandTotal} • <span dir="ltr">{count}</span> {texts.items}
           </p>
-          <p
-            dir="ltr"
-            className="text-start text-2xl font-extrabold leading-tight text-primary"
-            data-testid="cart-total"
-          >
-            {formatMoney(total)}
+          <p className="text-2xl font-extrabold leading-tight text-primary">
+            <span dir="ltr" data-testid="cart-total">
+              {formatMoney(total)}
+            </span>
           </p>
         </div>
         {hasLines && (
