@@ -152,8 +152,22 @@ test.describe("back-office tabs in every theme", () => {
         expect(scan.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(" ")}`)).toEqual([]);
         await snap(page, `${screen}-${theme}`);
       }
-      await new TreasuryPage(page, fr).openMovement("expense");
-      await snap(page, `treasury-movement-${theme}`);
+      const treasury = new TreasuryPage(page, fr);
+      const dialogs = [
+        ["movement", () => treasury.openMovement("expense")],
+        ["reset", () => treasury.openReset()],
+      ] as const;
+      for (const [name, open] of dialogs) {
+        await open();
+        const scan = await new AxeBuilder({ page })
+          .include('[role="dialog"]')
+          .withTags(["wcag2a", "wcag2aa"])
+          .analyze();
+        expect(scan.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(" ")}`)).toEqual([]);
+        await snap(page, `treasury-${name}-${theme}`);
+        await page.keyboard.press("Escape");
+        await expect(treasury.dialog).toBeHidden();
+      }
     });
   }
 });

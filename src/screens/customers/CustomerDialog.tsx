@@ -2,6 +2,7 @@ import { ArrowDownLeft, ArrowUpRight, Trash2, Wallet } from "lucide-react";
 import { formatDateTime, formatMoney, useLanguage } from "../../i18n";
 import type { CreditTx, CustomerWithBalance } from "../../store";
 import { Button } from "../ui/Button";
+import { DangerButton } from "../ui/ConfirmDialog";
 import { Dialog } from "../ui/Dialog";
 import { balanceClass } from "./CustomerCard";
 
@@ -60,9 +61,9 @@ export function CustomerDialog({
         </div>
 
         {balance === 0 && (
-          <Button variant="danger" className="w-full" onClick={onDelete} disabled={deleting}>
+          <DangerButton className="w-full" onClick={onDelete} disabled={deleting}>
             <Trash2 aria-hidden className="size-4" /> {texts.delete}
-          </Button>
+          </DangerButton>
         )}
       </div>
     </Dialog>
