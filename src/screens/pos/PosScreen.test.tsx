@@ -6,6 +6,7 @@ import type { KeyValueStore } from "../../platform/keyValueStore";
 import type { InlineScannerProps } from "../../scanning";
 import { DEFAULT_SETTINGS, type Settings, SettingsContext } from "../../settings";
 import type { Product, ShopStore } from "../../store";
+import { BackHandlerStack } from "../shell/backHandler";
 import { CART_KEY } from "./cart";
 import { PosScreen } from "./PosScreen";
 import { memoryShop, renderWithShop } from "./testRender";
@@ -54,6 +55,7 @@ async function setup({
   kvValues,
   lang = "fr",
 }: SetupOptions = {}) {
+  const backStack = new BackHandlerStack();
   const stores = memoryShop(kvValues);
   const added: Product[] = [];
   for (const input of products) added.push(await stores.shop.addProduct(input));
@@ -62,10 +64,10 @@ async function setup({
     <SettingsContext.Provider value={{ settings, update: async () => {}, updateScale: async () => {} }}>
       <Shell shop={stores.shop} onReload={onReload} />
     </SettingsContext.Provider>,
-    { ...stores, lang },
+    { ...stores, lang, backStack },
   );
   await screen.findAllByRole("button", { name: /سكر 1كغ/ });
-  return { ...stores, added, onReload, user: userEvent.setup() };
+  return { ...stores, added, onReload, backStack, user: userEvent.setup() };
 }
 
 const TEA = { barcode: "111", name: "Thé vert", salePrice: 5, quantity: 3, minStock: 1 };
@@ -337,5 +339,29 @@ describe("checkout", () => {
     expect(cartLines()).toEqual([["Thé vert", "1"]]);
     kv.set = set;
     expect(await shop.recentSales()).toHaveLength(0);
+  });
+});
+
+describe("the back button", () => {
+  it("closes the open dialog of the sell tab, one press per dialog", async () => {
+    const { user, backStack } = await setup({ products: [TEA, OLIVES] });
+    expect(backStack.size).toBe(0);
+    await user.click(tile("Olives"));
+    await screen.findByRole("dialog", { name: "⚖ Olives" });
+    act(() => void backStack.dispatch());
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    await user.click(tile("Thé vert"));
+    for (const [button, title] of [
+      ["Encaisser", "Encaisser"],
+      ["Mettre en attente", "Mettre en attente"],
+      ["Paniers en attente", "Paniers en attente"],
+    ]) {
+      await user.click(within(cart()).getByRole("button", { name: button }));
+      await screen.findByRole("dialog", { name: new RegExp(title) });
+      expect(backStack.size).toBe(1);
+      act(() => void backStack.dispatch());
+      await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    }
+    expect(backStack.dispatch()).toBe(false);
   });
 });

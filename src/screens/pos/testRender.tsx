@@ -4,6 +4,7 @@ import { Toaster } from "sonner";
 import { type Lang, LanguageProvider } from "../../i18n";
 import { createMemoryStore, type KeyValueStore } from "../../platform/keyValueStore";
 import { createShopStore, type ShopStore } from "../../store";
+import { BackHandlerProvider, BackHandlerStack } from "../shell/backHandler";
 import { StoresProvider } from "../shell/ShopStoreContext";
 
 /** A shop over a memory store, seeded with the first-run document unless told otherwise. */
@@ -15,14 +16,21 @@ export function memoryShop(initial?: Record<string, string>): { shop: ShopStore;
 /** Renders a view of the sell tab under the stores, the language and the notification region. */
 export function renderWithShop(
   ui: ReactElement,
-  { shop, kv, lang = "fr" }: { shop: ShopStore; kv: KeyValueStore; lang?: Lang },
+  {
+    shop,
+    kv,
+    lang = "fr",
+    backStack = new BackHandlerStack(),
+  }: { shop: ShopStore; kv: KeyValueStore; lang?: Lang; backStack?: BackHandlerStack },
 ) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <StoresProvider stores={{ shop, kv }}>
-      <LanguageProvider lang={lang} setLang={() => {}}>
-        {children}
-        <Toaster />
-      </LanguageProvider>
+      <BackHandlerProvider stack={backStack}>
+        <LanguageProvider lang={lang} setLang={() => {}}>
+          {children}
+          <Toaster />
+        </LanguageProvider>
+      </BackHandlerProvider>
     </StoresProvider>
   );
   return render(ui, { wrapper });
