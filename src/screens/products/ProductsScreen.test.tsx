@@ -1,6 +1,7 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { DOCUMENT_KEY } from "../../store";
+import { BackHandlerStack } from "../shell/backHandler";
 import { ProductsTab, renderOffice, type TestShop, testShop } from "./backOfficeTest";
 
 // The camera is not part of these cases.
@@ -122,6 +123,21 @@ describe("restocking from the products tab", () => {
     expect(await screen.findByText("Montant")).toBeInTheDocument();
     expect(restock).not.toHaveBeenCalled();
     expect(within(screen.getByRole("dialog")).getByLabelText("Coût total")).toHaveValue("-200");
+  });
+
+  it("closes on the back button and keeps what was typed", async () => {
+    const stack = new BackHandlerStack();
+    renderOffice(<ProductsTab />, shopWith(), "fr", stack);
+    let dialog = await openRestock("Farine");
+    await userEvent.type(within(dialog).getByLabelText("Coût total"), "75");
+    expect(stack.size).toBe(1);
+    act(() => {
+      stack.dispatch();
+    });
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(stack.size).toBe(0);
+    dialog = await openRestock("Farine");
+    expect(within(dialog).getByLabelText("Coût total")).toHaveValue("75");
   });
 
   it("shows a store error with its code and keeps the dialog open with what was typed", async () => {
