@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
 import { CART_KEY, DOCUMENT_KEY, type Lang, PosPage, type SeedProduct } from "./pages/pos";
 import { writeStore } from "./storage";
@@ -249,4 +250,20 @@ test("credit: refused without a customer, then a debt of a customer created from
   await pos.button(t.newSale).click();
   await pos.goTo("customers");
   await expect(page.getByText("Samira")).toBeVisible();
+});
+
+test("the sell tab and its dialogs pass the accessibility checks", async ({ page }) => {
+  const pos = new PosPage(page, "ar");
+  await pos.open(SHOP);
+  const { t } = pos;
+  const violations = async (scope: string) =>
+    (await new AxeBuilder({ page }).include(scope).analyze()).violations.map((v) => v.id);
+  await pos.tile(SUGAR.name).click();
+  expect(await violations("main")).toEqual([]);
+  await pos.button(t.checkout, pos.cart).click();
+  await pos.button(t.credit, pos.dialog()).click();
+  expect(await violations("[role=dialog]")).toEqual([]);
+  await page.keyboard.press("Escape");
+  await pos.tile(TOMATO.name).click();
+  expect(await violations("[role=dialog]")).toEqual([]);
 });
