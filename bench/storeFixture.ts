@@ -1,6 +1,7 @@
 // Shop documents of a given length of history, for the store benchmark: 300 products and
 // `sales` sales of three lines each, about 200 a day up to now, each booked in the cash box or,
-// one in ten, as a customer's debt.
+// one in ten, as a customer's debt. The cash box is closed (reset) at the end of every day, so
+// its log holds the current day's movements, as at a shop that counts its till each night.
 import type { CreditTx, Product, Sale, ShopDocument, TreasuryTx } from "../src/store";
 
 const SALES_PER_DAY = 200;
@@ -44,8 +45,14 @@ export function buildDocument(saleCount: number, now = Date.now()): ShopDocument
   const txs: TreasuryTx[] = [];
   const creditTxs: CreditTx[] = [];
   let balance = 0;
+  let lastReset: { amount: number; at: string } | null = null;
   for (let n = 0; n < saleCount; n += 1) {
     const at = iso(start + ((now - start) * n) / saleCount);
+    if (n > 0 && n % SALES_PER_DAY === 0) {
+      lastReset = { amount: balance, at };
+      balance = 0;
+      txs.length = 0;
+    }
     const id = `s${n}-${Math.floor(next() * 1e9).toString(36)}`;
     let total = 0;
     let profit = 0;
@@ -105,7 +112,7 @@ export function buildDocument(saleCount: number, now = Date.now()): ShopDocument
   return {
     products,
     sales,
-    treasury: { balance, txs, lastReset: null },
+    treasury: { balance, txs, lastReset },
     customers,
     creditTxs,
     suspended: [],
