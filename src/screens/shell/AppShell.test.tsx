@@ -7,6 +7,7 @@ import { legacyPinChecksum } from "../../settings";
 import { createShopStore, type ShopStats, type ShopStore } from "../../store";
 import { AppShell } from "./AppShell";
 import { registerBackHandler } from "./backHandler";
+import { badgeText } from "./Header";
 import { StoresProvider } from "./ShopStoreContext";
 
 // The tab screens are stood in for by small views that name their tab, so these tests exercise the
@@ -20,24 +21,7 @@ vi.mock("../products/ProductsScreen", () => ({
 vi.mock("../treasury/TreasuryScreen", () => ({
   TreasuryScreen: () => <p data-screen="treasury">treasury</p>,
 }));
-vi.mock("../settings/SettingsScreen", () => ({
-  SettingsScreen: ({
-    onLockNow,
-    onDataReset,
-  }: {
-    onLockNow: () => void;
-    onDataReset: () => Promise<void>;
-  }) => (
-    <div data-screen="settings">
-      <button type="button" onClick={onLockNow}>
-        lock now
-      </button>
-      <button type="button" onClick={() => void onDataReset()}>
-        reset data
-      </button>
-    </div>
-  ),
-}));
+vi.mock("../settings/SettingsScreen", () => ({ SettingsScreen: SettingsStandIn }));
 vi.mock("../customers/CustomersScreen", () => ({ CustomersScreen: DialogsStandIn }));
 vi.mock("../lock/PinLockScreen", () => ({
   PinLockScreen: ({
@@ -61,6 +45,35 @@ vi.mock("../lock/PinLockScreen", () => ({
     );
   },
 }));
+
+function SettingsStandIn({
+  onLockNow,
+  onDataReset,
+}: {
+  onLockNow: () => void;
+  onDataReset: () => Promise<void>;
+}) {
+  const [outcome, setOutcome] = useState("");
+  return (
+    <div data-screen="settings">
+      <button type="button" onClick={onLockNow}>
+        lock now
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          onDataReset().then(
+            () => setOutcome("reset done"),
+            (error: Error) => setOutcome(`reset failed: ${error.message}`),
+          )
+        }
+      >
+        reset data
+      </button>
+      <output>{outcome}</output>
+    </div>
+  );
+}
 
 function DialogsStandIn() {
   const [first, setFirst] = useState(false);
@@ -446,6 +459,14 @@ describe("frame", () => {
     expect(document.querySelector("[aria-current=page]")).toBeNull();
   });
 
+  it.each([
+    [12, "12"],
+    [99, "99"],
+    [100, "99+"],
+  ])("a count of %i reads %s on the bell", (count, text) => {
+    expect(badgeText(count)).toBe(text);
+  });
+
   it("no alerts: neither badge nor dot", async () => {
     await start();
     await untilLoaded();
@@ -475,6 +496,7 @@ describe("frame", () => {
     fireEvent.click(tab("settings"));
     fireEvent.click(await screen.findByText("reset data"));
     await untilLoaded();
+    expect(await screen.findByText("reset done")).toBeInTheDocument();
     fireEvent.click(tab("products"));
     expect(await screen.findByText("products 6")).toBeInTheDocument();
     const stored = JSON.parse((await kv.get("korvani_db_v1")) ?? "{}");
@@ -482,5 +504,22 @@ describe("frame", () => {
     expect(await kv.get("korvani_lang")).toBe("fr");
     expect(JSON.parse((await kv.get("zentavo_settings_v1")) ?? "{}").theme).toBe("ocean");
     expect(document.documentElement).toHaveAttribute("data-theme", "ocean");
+  });
+
+  it("a data reset that the store refuses is reported, not announced as done, and the shop stays", async () => {
+    const kv = createMemoryStore({
+      korvani_db_v1: JSON.stringify({ products: [{ name: "x" }], treasury: { balance: 42 } }),
+    });
+    kv.remove = async () => {
+      throw new Error("quota");
+    };
+    await start({ kv });
+    await screen.findByText("42", { selector: "[data-testid=balance-line] span" });
+    fireEvent.click(tab("settings"));
+    fireEvent.click(await screen.findByText("reset data"));
+    expect(await screen.findByText("reset failed: storage_failed")).toBeInTheDocument();
+    expect(
+      await screen.findByText("42", { selector: "[data-testid=balance-line] span" }),
+    ).toBeInTheDocument();
   });
 });

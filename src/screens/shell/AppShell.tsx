@@ -139,14 +139,19 @@ export function AppShell({ phone = phoneApp() }: AppShellProps) {
 
   const onLockNow = useCallback(() => setLocked(true), []);
 
+  // A removal that the store refuses is reported to the caller instead of being passed over:
+  // the settings screen would otherwise tell the user that everything was erased while the whole
+  // shop is still stored. The reload runs either way, so the screens show what is stored.
   const onDataReset = useCallback(async () => {
+    let failure: unknown = null;
     try {
       await shop.resetDocument();
-    } catch {
-      // A refused removal leaves the document; the reload below shows what is stored.
+    } catch (error) {
+      failure = error;
     }
     setData(NO_DATA);
     await reloadAll();
+    if (failure !== null) throw failure;
   }, [shop, reloadAll]);
 
   const goTo = useCallback((next: string) => {
