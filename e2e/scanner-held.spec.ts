@@ -9,16 +9,20 @@ test.describe("a code held still in the window", () => {
     await page.goto("/e2e/harness/scanner.html?view=strip&lang=fr&cart=3");
     const strip = page.getByTestId("camera-strip");
     await expect(strip).toHaveAttribute("data-state", /scanning|ok/, { timeout: 10_000 });
-    const startedAt = await page.evaluate(() => performance.now() - window.harnessReadyAt);
-    test.info().annotations.push({
-      type: "strip start (ms after page ready)",
-      description: String(Math.round(startedAt)),
-    });
-    const log = await waitForReads(page, 4);
+    const log = await waitForReads(page, 5);
+    // how fast the strip starts once the page is loaded: reported, not asserted
+    const start = await page.evaluate(() => ({
+      live: (window.scanningAt ?? Number.NaN) - window.harnessReadyAt,
+      firstRead: window.scanLog[0].at - window.harnessReadyAt,
+    }));
+    console.log(
+      `camera strip: live ${Math.round(start.live)} ms, first read ${Math.round(start.firstRead)} ms after load`,
+    );
     expect(new Set(log.map((entry) => entry.code))).toEqual(new Set([CODE_A]));
-    // the page logs after the tone, and the first tone also builds its audio context
-    for (const gap of gaps(log)) {
-      expect(gap).toBeGreaterThanOrEqual(1030);
+    // the page logs after the tone, and the first tone also builds its audio context (which can
+    // take a good 100 ms): the gaps after the first one show the engine's own rhythm
+    for (const gap of gaps(log).slice(1)) {
+      expect(gap).toBeGreaterThanOrEqual(1090);
       expect(gap).toBeLessThan(1500);
     }
     await expect(page.getByTestId("cart-badge")).toHaveText("3");

@@ -12,6 +12,8 @@ declare global {
     scanLog: { code: string; at: number; view: string }[];
     dialogClosed: number;
     harnessReadyAt: number;
+    /** When a camera view first reached "scanning", in page milliseconds. */
+    scanningAt: number | null;
   }
 }
 
@@ -20,6 +22,17 @@ const view = params.get("view") ?? "strip";
 const lang: Lang = params.get("lang") === "fr" ? "fr" : "ar";
 const continuous = params.get("continuous") !== "0";
 window.scanLog = [];
+window.scanningAt = null;
+new MutationObserver(() => {
+  if (window.scanningAt === null && document.querySelector('[data-state="scanning"]')) {
+    window.scanningAt = performance.now();
+  }
+}).observe(document.body, {
+  subtree: true,
+  attributes: true,
+  attributeFilter: ["data-state"],
+  childList: true,
+});
 window.dialogClosed = 0;
 document.documentElement.lang = lang;
 document.documentElement.dir = lang === "ar" ? "rtl" : "ltr";
@@ -61,7 +74,7 @@ function Page() {
       </button>
       <Scanner
         open={open}
-        title={texts.scanHint}
+        title={texts.camFast}
         continuous={continuous}
         onDetected={record}
         onClose={() => {

@@ -54,6 +54,11 @@ export function ScannerDialog({
         <RadixDialog.Overlay className="fixed inset-0 z-40 bg-black/60" />
         <RadixDialog.Content
           dir="auto"
+          // keep the focus on the dialog itself rather than ringing its only button at once
+          onOpenAutoFocus={(event) => {
+            event.preventDefault();
+            (event.currentTarget as HTMLElement | null)?.focus();
+          }}
           className="fixed inset-x-3 top-1/2 z-50 mx-auto flex max-w-[30rem] -translate-y-1/2 flex-col gap-3 rounded-2xl bg-surface p-4 text-fg shadow-xl"
         >
           <div className="flex items-start gap-2">

@@ -58,7 +58,7 @@ export function ErrorLayer({
   onRetry: () => void;
 }) {
   return (
-    <div className={`${layer} bg-black/75`} role="alert">
+    <div className={`${layer} bg-neutral-900/90`} role="alert">
       <CameraOff aria-hidden className="size-7 text-red-300" />
       <p className="text-sm font-semibold">{text}</p>
       <button type="button" className={`${pillButton} bg-white text-slate-900`} onClick={onRetry}>
@@ -89,7 +89,7 @@ export function DeniedLayer({
   compact,
 }: DeniedLayerProps) {
   return (
-    <div className={`${layer} bg-red-950/90 ${compact ? "gap-1 py-2" : ""}`} role="alert">
+    <div className={`${layer} bg-red-950 ${compact ? "gap-1 py-2" : ""}`} role="alert">
       <ShieldAlert aria-hidden className={`${compact ? "size-5" : "size-8"} text-red-200`} />
       <p className={`${compact ? "text-sm" : "text-base"} font-bold`}>{title}</p>
       <p className={`${compact ? "line-clamp-2 text-[11px]" : "text-sm"} leading-snug text-red-100`}>
