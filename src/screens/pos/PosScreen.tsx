@@ -4,30 +4,29 @@ import { isNativePlatform } from "../../platform/native";
 import { beep, InlineScanner, type InlineScannerControls } from "../../scanning";
 import { decodeScaleBarcode } from "../../scanning/scaleBarcode";
 import { useSettings } from "../../settings";
-import type { CustomerWithBalance, Product, Sale, SuspendedCart } from "../../store";
+import type { Product } from "../../store";
 import { ProductEditor } from "../productEditor/ProductEditor";
 import { useStores } from "../shell/ShopStoreContext";
-import { notify, notifyDestructive, notifyError, notifySuccess } from "../ui/toast";
+import { notify, notifyDestructive } from "../ui/toast";
 import { CartCard } from "./CartCard";
-import { CheckoutDialog, type PaymentMethod } from "./CheckoutDialog";
+import { CheckoutDialog } from "./CheckoutDialog";
 import {
   type AddOutcome,
   addToCartLines,
   type CartLine,
   cartTotal,
-  defaultHoldLabel,
   exactMatch,
   filterProducts,
   itemCount,
-  resumeHeldCart,
   round3,
   stepCartLines,
-  toSuspendedLines,
 } from "./cart";
 import { HeldCartsDialog, HoldDialog } from "./HeldCartDialogs";
 import { ProductGrid } from "./ProductGrid";
 import { SaleDoneView } from "./SaleDoneView";
 import { SearchRow } from "./SearchRow";
+import { useCheckout } from "./useCheckout";
+import { useHeldCarts } from "./useHeldCarts";
 import { useSavedCart } from "./useSavedCart";
 import { WeightDialog } from "./WeightDialog";
 import { weightValue } from "./weightPad";
@@ -62,25 +61,8 @@ export function PosScreen({ products, onDone }: PosScreenProps) {
   const [editorOpen, setEditorOpen] = useState(false);
   const scanner = useRef<InlineScannerControls | null>(null);
 
-  const [held, setHeld] = useState<SuspendedCart[]>([]);
-  const [holdOpen, setHoldOpen] = useState(false);
-  const [holdLabel, setHoldLabel] = useState("");
-  const [holdDefault, setHoldDefault] = useState("#1");
-  const [heldOpen, setHeldOpen] = useState(false);
-
-  const [method, setMethod] = useState<PaymentMethod>("cash");
-  const [customers, setCustomers] = useState<CustomerWithBalance[]>([]);
-  const [customerSearch, setCustomerSearch] = useState("");
-  const [selectedId, setSelectedId] = useState<string | null>(null);
-  const [checkoutOpen, setCheckoutOpen] = useState(false);
-  const [finishedSale, setFinishedSale] = useState<Sale | null>(null);
-
-  // Each guard is taken before the first await of its action, so a second press that lands
-  // before the button shows as disabled still finds it taken and records nothing.
-  const [busy, setBusy] = useState(false);
-  const [holding, setHolding] = useState(false);
-  const [creatingCustomer, setCreatingCustomer] = useState(false);
-  const running = useRef({ sale: false, hold: false, customer: false });
+  const heldCarts = useHeldCarts({ shop, products, cartRef, setCart, texts });
+  const pay = useCheckout({ shop, cartRef, setCart, onDone, texts });
 
   const total = cartTotal(cart);
   const count = itemCount(cart);
@@ -203,124 +185,6 @@ export function PosScreen({ products, onDone }: PosScreenProps) {
     } else setCart(next);
   }
 
-  async function loadHeld(): Promise<SuspendedCart[]> {
-    const list = await shop.listSuspended();
-    setHeld(list);
-    return list;
-  }
-
-  async function showHeld() {
-    await loadHeld();
-    setHeldOpen(true);
-  }
-
-  async function askHold() {
-    if (cartRef.current.length === 0) return;
-    const label = defaultHoldLabel(await loadHeld());
-    setHoldDefault(label);
-    setHoldLabel(label);
-    setHoldOpen(true);
-  }
-
-  async function hold() {
-    const lines = cartRef.current;
-    if (running.current.hold || lines.length === 0) return;
-    running.current.hold = true;
-    setHolding(true);
-    const label = holdLabel.trim() || holdDefault;
-    try {
-      await shop.suspendCart({ label, lines: toSuspendedLines(lines), total: cartTotal(lines) });
-      setCart([]);
-      setHoldOpen(false);
-      notify(`⏸ ${texts.suspended}`, label);
-      await loadHeld();
-    } catch (error) {
-      // a cart that was not stored stays on screen rather than vanishing
-      notifyError(error);
-    } finally {
-      running.current.hold = false;
-      setHolding(false);
-    }
-  }
-
-  function resume(heldCart: SuspendedCart) {
-    setCart(resumeHeldCart(heldCart, products));
-    setHeldOpen(false);
-    notify(`▶ ${texts.resume}`, heldCart.label);
-  }
-
-  async function removeHeld(heldCart: SuspendedCart) {
-    try {
-      await shop.removeSuspended(heldCart.id);
-    } catch (error) {
-      notifyError(error);
-    }
-    await loadHeld();
-  }
-
-  async function loadCustomers(): Promise<CustomerWithBalance[]> {
-    const list = await shop.listCustomers();
-    setCustomers(list);
-    return list;
-  }
-
-  async function openCheckout() {
-    if (method === "credit") await loadCustomers();
-    setCheckoutOpen(true);
-  }
-
-  function chooseMethod(next: PaymentMethod) {
-    setMethod(next);
-    if (next === "credit" && customers.length === 0) void loadCustomers();
-  }
-
-  async function createCustomer() {
-    if (running.current.customer) return;
-    running.current.customer = true;
-    setCreatingCustomer(true);
-    try {
-      const customer = await shop.addCustomer({ name: customerSearch });
-      await loadCustomers();
-      setSelectedId(customer.id);
-      notifySuccess(customer.name, texts.newCustomer);
-    } catch (error) {
-      notifyError(error);
-    } finally {
-      running.current.customer = false;
-      setCreatingCustomer(false);
-    }
-  }
-
-  async function confirmSale() {
-    if (running.current.sale) return;
-    if (method === "credit" && !selectedId) {
-      notifyDestructive(texts.noCustomer);
-      return;
-    }
-    running.current.sale = true;
-    setBusy(true);
-    try {
-      const customer = customers.find((c) => c.id === selectedId);
-      const sale = await shop.checkout({
-        items: cartRef.current.map((line) => ({ productId: line.product.id, quantity: line.quantity })),
-        paymentMethod: method,
-        customerName: customer ? customer.name : null,
-        customerId: method === "credit" ? selectedId : null,
-      });
-      setFinishedSale(sale);
-      setCart([]);
-      setSelectedId(null);
-      setCustomerSearch("");
-      setCheckoutOpen(false);
-      await onDone();
-    } catch (error) {
-      notifyError(error);
-    } finally {
-      running.current.sale = false;
-      setBusy(false);
-    }
-  }
-
   const grid = filterProducts(products, search);
 
   return (
@@ -346,11 +210,11 @@ export function PosScreen({ products, onDone }: PosScreenProps) {
         cart={cart}
         total={total}
         count={count}
-        heldCount={held.length}
-        onShowHeld={() => void showHeld()}
-        onHold={() => void askHold()}
+        heldCount={heldCarts.held.length}
+        onShowHeld={() => void heldCarts.showHeld()}
+        onHold={() => void heldCarts.askHold()}
         onClear={() => setCart([])}
-        onCheckout={() => void openCheckout()}
+        onCheckout={() => void pay.openCheckout()}
         onStep={step}
       />
       <ProductGrid
@@ -376,39 +240,39 @@ export function PosScreen({ products, onDone }: PosScreenProps) {
         onDismiss={() => setWeighing(null)}
       />
       <HoldDialog
-        open={holdOpen}
+        open={heldCarts.holdOpen}
         total={total}
-        label={holdLabel}
-        busy={holding}
-        onLabelChange={setHoldLabel}
-        onHold={() => void hold()}
-        onClose={() => setHoldOpen(false)}
+        label={heldCarts.holdLabel}
+        busy={heldCarts.holding}
+        onLabelChange={heldCarts.setHoldLabel}
+        onHold={() => void heldCarts.hold()}
+        onClose={heldCarts.closeHold}
       />
       <HeldCartsDialog
-        open={heldOpen}
-        held={held}
-        onResume={resume}
-        onDelete={(heldCart) => void removeHeld(heldCart)}
-        onClose={() => setHeldOpen(false)}
+        open={heldCarts.heldOpen}
+        held={heldCarts.held}
+        onResume={heldCarts.resume}
+        onDelete={(heldCart) => void heldCarts.removeHeld(heldCart)}
+        onClose={heldCarts.closeHeld}
       />
       <CheckoutDialog
-        open={checkoutOpen}
+        open={pay.checkoutOpen}
         total={total}
         count={count}
-        method={method}
-        customers={customers}
-        search={customerSearch}
-        selectedId={selectedId}
-        busy={busy}
-        creating={creatingCustomer}
-        onMethod={chooseMethod}
-        onSearch={setCustomerSearch}
-        onSelect={setSelectedId}
-        onCreateCustomer={() => void createCustomer()}
-        onConfirm={() => void confirmSale()}
-        onClose={() => setCheckoutOpen(false)}
+        method={pay.method}
+        customers={pay.customers}
+        search={pay.customerSearch}
+        selectedId={pay.selectedId}
+        busy={pay.busy}
+        creating={pay.creatingCustomer}
+        onMethod={pay.chooseMethod}
+        onSearch={pay.setCustomerSearch}
+        onSelect={pay.setSelectedId}
+        onCreateCustomer={() => void pay.createCustomer()}
+        onConfirm={() => void pay.confirmSale()}
+        onClose={pay.closeCheckout}
       />
-      <SaleDoneView sale={finishedSale} products={products} onClose={() => setFinishedSale(null)} />
+      <SaleDoneView sale={pay.finishedSale} products={products} onClose={pay.closeSummary} />
     </section>
   );
 }
