@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useCallback, useEffect, useState } from "react";
+import { toast } from "sonner";
 import { vi } from "vitest";
 import type { KeyValueStore } from "../../platform/keyValueStore";
 import type { InlineScannerProps } from "../../scanning";
@@ -87,6 +88,8 @@ const tile = (name: string) => screen.getByRole("button", { name: new RegExp(`^$
 const savedCart = async (kv: KeyValueStore) => JSON.parse((await kv.get(CART_KEY)) ?? "null");
 
 beforeEach(() => {
+  // notifications live in one store for the page; each test starts without the last one's
+  toast.dismiss();
   scannerHooks.beep.mockClear();
   scannerHooks.close.mockClear();
 });
@@ -259,6 +262,20 @@ describe("held carts", () => {
     await user.click(within(again).getByRole("button", { name: "Supprimer #2" }));
     await waitFor(() => expect(within(again).queryByRole("button", { name: "Supprimer #2" })).toBeNull());
     expect((await shop.listSuspended()).map((h) => h.label)).toEqual(["#1"]);
+  });
+  it("keeps the cart on screen when the held cart could not be stored", async () => {
+    const { user, kv, shop } = await setup({ products: [TEA] });
+    await user.click(tile("Thé vert"));
+    await user.click(within(cart()).getByRole("button", { name: "Mettre en attente" }));
+    const hold = await screen.findByRole("dialog");
+    const set = kv.set;
+    kv.set = (key, value) => (key === "korvani_db_v1" ? Promise.reject(new Error("quota")) : set(key, value));
+    await user.click(within(hold).getByRole("button", { name: "⏸ Mettre en attente" }));
+    expect(await screen.findByText("storage_failed")).toBeInTheDocument();
+    expect(cartLines()).toEqual([["Thé vert", "1"]]);
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    kv.set = set;
+    expect(await shop.listSuspended()).toEqual([]);
   });
 });
 

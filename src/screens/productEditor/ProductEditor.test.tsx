@@ -1,5 +1,6 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { toast } from "sonner";
 import { vi } from "vitest";
 import type { Product } from "../../store";
 import { memoryShop, renderWithShop } from "../pos/testRender";
@@ -20,6 +21,11 @@ function setup(props: Partial<ProductEditorProps> = {}, stores = memoryShop()) {
 const field = (name: string) => screen.getByLabelText(name, { exact: true });
 
 describe("ProductEditor", () => {
+  // notifications live in one store for the page; each test starts without the last one's
+  beforeEach(() => {
+    toast.dismiss();
+  });
+
   it("refuses a blank name or barcode and saves nothing", async () => {
     const { shop, user, onSaved } = setup({ initial: { barcode: "555" } });
     await user.type(field("Nom *"), "   ");
