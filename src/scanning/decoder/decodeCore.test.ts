@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
+import { prepareZXingModule, type ReadResult, readBarcodes } from "zxing-wasm/reader";
 import { code128, ean8, ean13, eanCheckDigit } from "../../../e2e/video/barcodes";
 import { blankImage, drawBarcode, type GreyImage } from "../../../e2e/video/render";
 import { decodePixels, type PixelImage, type ReadFunction } from "./decodeCore";
@@ -58,6 +58,44 @@ describe("decoding a generated symbol", () => {
       kind: "failed",
       message: "memory",
     });
+  });
+});
+
+describe("a UPC-E read under try-harder", () => {
+  // a stand-in reader: the first look reads `first`; the look at the twice-scaled picture reads `second`
+  function reader(first: string, second: string | null): ReadFunction {
+    const result = (text: string) =>
+      ({
+        isValid: true,
+        format: "UPCE",
+        text: `0${text}`,
+        extra: JSON.stringify({ UPCE: text }),
+        position: {
+          topLeft: { x: 1, y: 1 },
+          topRight: { x: 9, y: 1 },
+          bottomRight: { x: 9, y: 5 },
+          bottomLeft: { x: 1, y: 5 },
+        },
+      }) as unknown as ReadResult;
+    return async (image) => {
+      if (image.width === 40) return second === null ? [] : [result(second)];
+      return [result(first)];
+    };
+  }
+  const picture: PixelImage = { width: 20, height: 10, data: new Uint8ClampedArray(20 * 10 * 4) };
+
+  it.each([
+    ["the second look agrees", "04963406", "found"],
+    ["the second look reads nothing", null, "found"],
+    ["the second look reads another code", "04904144", "notFound"],
+  ])("is kept when %s", async (_name, second, kind) => {
+    const outcome = await decodePixels(reader("04963406", second), picture, decodeHints(true), false);
+    expect(outcome.kind).toBe(kind);
+  });
+
+  it("needs no second look in the plain pass", async () => {
+    const outcome = await decodePixels(reader("04963406", "04904144"), picture, decodeHints(false), false);
+    expect(outcome).toMatchObject({ kind: "found", result: { text: "04963406" } });
   });
 });
 

@@ -109,6 +109,43 @@ function scaleGrey(grey: Float32Array, width: number, height: number, k: number)
   return { grey: out, width: w, height: h };
 }
 
+/** Black (0) where a pixel is darker than the mean around it, else white (255). */
+function thresholdLocally(
+  grey: Float32Array,
+  width: number,
+  height: number,
+  t: NonNullable<Preparation["threshold"]>,
+): Float32Array {
+  let source = grey;
+  if (t.smooth > 0) source = columnMean(grey, width, height, t.smooth);
+  let mean = boxBlur(source, width, height, Math.max(4, Math.round(width * t.width)), true);
+  if (t.rows > 0) mean = columnMean(mean, width, height, t.rows);
+  const out = new Float32Array(grey.length);
+  for (let i = 0; i < out.length; i++) out[i] = source[i] < mean[i] - 2 ? 0 : 255;
+  return out;
+}
+
+/** Mean over ±`radius` rows in each column. */
+function columnMean(grey: Float32Array, width: number, height: number, radius: number): Float32Array {
+  const out = new Float32Array(grey.length);
+  for (let x = 0; x < width; x++) {
+    let sum = 0;
+    let count = 0;
+    for (let y = -radius; y < height + radius; y++) {
+      if (y + radius < height) {
+        sum += grey[(y + radius) * width + x];
+        count++;
+      }
+      if (y - radius - 1 >= 0) {
+        sum -= grey[(y - radius - 1) * width + x];
+        count--;
+      }
+      if (y >= 0 && y < height) out[y * width + x] = sum / count;
+    }
+  }
+  return out;
+}
+
 /** The picture a pass looks at. */
 export function prepareImage(image: PixelImage, prepare: Preparation, grey = luminance(image)): PixelImage {
   let current = { grey, width: image.width, height: image.height };
@@ -122,7 +159,20 @@ export function prepareImage(image: PixelImage, prepare: Preparation, grey = lum
       sharp[i] = current.grey[i] + amount * (current.grey[i] - blurred[i]);
     current = { ...current, grey: sharp };
   }
+  if (prepare.threshold) {
+    current = {
+      ...current,
+      grey: thresholdLocally(current.grey, current.width, current.height, prepare.threshold),
+    };
+  }
   return greyImage(current.grey, current.width, current.height);
+}
+
+/** Whether a look at the picture scaled up twice reads the same UPC-E, or nothing at all. */
+async function upcEConfirmed(read: ReadFunction, image: PixelImage, options: ReaderOptions, text: string) {
+  const results = await read(prepareImage(image, { scale: 2 }), options);
+  const second = results.find((r) => r.isValid);
+  return !second || printedText(second.format, second.text, second.extra) === text;
 }
 
 async function runPasses(read: ReadFunction, image: PixelImage, hints: DecodeHints): Promise<DecodeOutcome> {
@@ -138,6 +188,13 @@ async function runPasses(read: ReadFunction, image: PixelImage, hints: DecodeHin
       if (!r.isValid) continue;
       const text = printedText(r.format, r.text, r.extra);
       if (text.trim() === "") continue;
+      if (
+        hints.confirmUpcE &&
+        r.format === "UPCE" &&
+        !(await upcEConfirmed(read, input, pass.options, text))
+      ) {
+        return { kind: "notFound" };
+      }
       const { topLeft, topRight, bottomRight, bottomLeft } = r.position;
       // points of a scaled pass are handed back in the caller's pixels
       const k = input.width / image.width;

@@ -11,6 +11,12 @@ export const SCAN_FORMATS = ["EAN13", "EAN8", "UPCA", "UPCE", "Code128", "Code39
 export interface Preparation {
   readonly scale?: number;
   readonly sharpen?: { readonly amount: number; readonly radius: number; readonly acrossOnly: boolean };
+  /**
+   * Black and white by a threshold local to each pixel: the mean over `width` (a fraction of the
+   * image's width) along its row, over ±`rows` rows, after smoothing each column over ±`smooth`
+   * rows. Beats glare and uneven light, where one threshold per row fails.
+   */
+  readonly threshold?: { readonly width: number; readonly rows: number; readonly smooth: number };
 }
 
 export interface DecodePass {
@@ -23,6 +29,12 @@ export interface DecodeHints {
   readonly tryHarder: boolean;
   /** Reader passes tried in order until one finds a code. */
   readonly passes: readonly DecodePass[];
+  /**
+   * A UPC-E read is checked by a second look at the picture scaled up twice: UPC-E carries its
+   * check digit only in the parity of its six digits, the weakest guard of the retail codes, and
+   * when the two looks read different codes neither is trusted.
+   */
+  readonly confirmUpcE: boolean;
 }
 
 const common = {
@@ -39,21 +51,41 @@ const common = {
 function buildHints(tryHarder: boolean): DecodeHints {
   if (!tryHarder) {
     const plain: ReaderOptions = { ...common, tryHarder: false, tryRotate: false, tryDownscale: false };
-    return Object.freeze({ formats: SCAN_FORMATS, tryHarder, passes: Object.freeze([{ options: plain }]) });
+    return Object.freeze({
+      formats: SCAN_FORMATS,
+      tryHarder,
+      passes: Object.freeze([{ options: plain }]),
+      confirmUpcE: false,
+    });
   }
-  // The reader's own thorough search first. Then, for blurred pictures (a phone held too close),
-  // sharpened copies; these passes ask for three agreeing scan lines instead of two, so that
-  // sharpening cannot turn noise into a wrong code. Measured on the shared photo corpus: each
-  // rescue pass only adds reads, none adds a misread.
-  const thorough: ReaderOptions = { ...common, tryHarder: true, tryRotate: true, tryDownscale: true };
-  const rescue: ReaderOptions = { ...thorough, tryRotate: false, minLineCount: 3 };
+  // The reader's own thorough search first. Then locally thresholded copies, for glare and
+  // uneven light; then, for blurred pictures (a phone held too close), sharpened copies.
+  // Measured on the shared photo corpus: each rescue pass only adds reads, none adds a misread.
+  // Every pass asks for three agreeing scan lines instead of two: a code seen on two lines only
+  // is often a neighbour half in view (the price code under a book's ISBN).
+  const thorough: ReaderOptions = {
+    ...common,
+    tryHarder: true,
+    tryRotate: true,
+    tryDownscale: true,
+    minLineCount: 3,
+  };
+  const rescue: ReaderOptions = { ...thorough, tryRotate: false };
+  const binary: ReaderOptions = { ...rescue, binarizer: "FixedThreshold" };
   const passes: DecodePass[] = [
     { options: thorough },
+    { options: binary, prepare: { threshold: { width: 0.03, rows: 0, smooth: 0 } } },
+    { options: binary, prepare: { threshold: { width: 0.1, rows: 3, smooth: 2 } } },
     { options: rescue, prepare: { sharpen: { amount: 1, radius: 4, acrossOnly: true } } },
     { options: rescue, prepare: { sharpen: { amount: 2, radius: 4, acrossOnly: true } } },
     { options: rescue, prepare: { scale: 0.75, sharpen: { amount: 1, radius: 3, acrossOnly: false } } },
   ];
-  return Object.freeze({ formats: SCAN_FORMATS, tryHarder, passes: Object.freeze(passes) });
+  return Object.freeze({
+    formats: SCAN_FORMATS,
+    tryHarder,
+    passes: Object.freeze(passes),
+    confirmUpcE: true,
+  });
 }
 
 const cache: { plain?: DecodeHints; harder?: DecodeHints } = {};

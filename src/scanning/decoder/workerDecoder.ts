@@ -63,7 +63,9 @@ function sharedChannel(): DecodeChannel {
     channel = typeof Worker === "function" ? workerChannel() : null;
     channel ??= inlineChannel();
     // start fetching and compiling the module while the camera warms up
-    channel.decode(undefined, { formats: [], tryHarder: false, passes: [] }, false).catch(() => {});
+    channel
+      .decode(undefined, { formats: [], tryHarder: false, passes: [], confirmUpcE: false }, false)
+      .catch(() => {});
   }
   return channel;
 }
