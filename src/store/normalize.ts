@@ -21,12 +21,22 @@ function fieldsOf(value: unknown): Fields {
   return typeof value === "object" && value !== null ? (value as Fields) : {};
 }
 
+// Ids and times made up while reading differ from one read to the next; counting them tells the
+// caller whether the document it read can be rebuilt from the stored text alone.
+let madeUp = 0;
+
 function idOf(value: unknown): string {
-  return toText(value) || newId();
+  const id = toText(value);
+  if (id) return id;
+  madeUp += 1;
+  return newId();
 }
 
 function timeOf(value: unknown): string {
-  return toText(value) || nowIso();
+  const time = toText(value);
+  if (time) return time;
+  madeUp += 1;
+  return nowIso();
 }
 
 function listOf<T>(value: unknown, normalize: (element: unknown) => T): T[] {
@@ -185,6 +195,16 @@ export function normalizeDocument(value: unknown): ShopDocument {
     invoiceSeq,
     seededAt: timeOf(f.seededAt),
   };
+}
+
+/**
+ * Reads a document as `normalizeDocument` does, and tells whether any id or time had to be made
+ * up: such a document reads differently each time until it is written back.
+ */
+export function readDocument(value: unknown): { document: ShopDocument; madeUp: boolean } {
+  const before = madeUp;
+  const document = normalizeDocument(value);
+  return { document, madeUp: madeUp !== before };
 }
 
 const SEED_PRODUCTS = [
