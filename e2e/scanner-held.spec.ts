@@ -50,4 +50,19 @@ test.describe("a code held still in the window", () => {
     await page.waitForTimeout(1500);
     expect(await scanLog(page)).toHaveLength(1);
   });
+
+  test("the decoder and its WebAssembly load with the first camera start, from the app itself", async ({
+    page,
+  }) => {
+    const requests: string[] = [];
+    page.on("request", (request) => requests.push(request.url()));
+    await page.goto("/e2e/harness/scanner.html?view=dialog&closed=1");
+    await page.waitForTimeout(1500);
+    expect(requests.filter((url) => /zxing|decoder\.worker|\.wasm/.test(url))).toEqual([]);
+    await page.getByRole("button", { name: "open" }).click();
+    await waitForReads(page, 1);
+    const decoderFiles = requests.filter((url) => /zxing|decoder\.worker|\.wasm/.test(url));
+    expect(decoderFiles.some((url) => url.endsWith(".wasm"))).toBe(true);
+    for (const url of decoderFiles) expect(new URL(url).origin).toBe(new URL(page.url()).origin);
+  });
 });

@@ -1,6 +1,7 @@
 // Test page for the scanner views: the camera strip, the scanner dialog and the launcher, with
 // every code that reaches the caller recorded (text and time) on window.scanLog.
-// Query: ?view=strip|dialog|launcher, &lang=fr, &continuous=0, &height=N, &cart=N.
+// Query: ?view=strip|dialog|launcher, &lang=fr, &continuous=0, &height=N, &cart=N, &closed=1 (the
+// dialog starts closed).
 import "../../src/index.css";
 import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
@@ -43,7 +44,7 @@ function record(code: string) {
 
 function Page() {
   const { texts } = useLanguage();
-  const [open, setOpen] = useState(true);
+  const [open, setOpen] = useState(params.get("closed") !== "1");
   if (view === "strip") {
     return (
       <div className="mx-auto max-w-[30rem] p-3">

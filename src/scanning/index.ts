@@ -4,6 +4,7 @@ export {
   type CameraPlatform,
   CameraScanner,
   type CameraScannerOptions,
+  installUnhandledRejectionLogger,
   type ScannerSnapshot,
   type ScanState,
   type ZoomCaps,
