@@ -109,7 +109,7 @@ function detach<T>(value: T): T {
 }
 
 export function createDocumentAccess(kv: KeyValueStore): DocumentAccess {
-  const exclusive = createExclusiveRunner(DOCUMENT_KEY);
+  const exclusive = createExclusiveRunner(DOCUMENT_KEY, kv);
   let loaded: Loaded | null = null;
   let unreadableSeed: Loaded | null = null;
   let pendingCatchUp: Promise<void> | null = null;

@@ -1,0 +1,258 @@
+// The stored journal: what survives a crash, what a refused write leaves, what a damaged or
+// foreign journal becomes, and two stores (two tabs) over one key-value store.
+import { createMemoryStore } from "../platform/keyValueStore";
+import { COMPACT_AFTER } from "./document";
+import { CORRUPT_BACKUP_KEY, createShopStore, DOCUMENT_KEY, type ShopStore } from "./index";
+import { JOURNAL_CORRUPT_BACKUP_KEY, JOURNAL_HEAD_KEY, journalEntryKey } from "./journal";
+import { createInspectableStore } from "./testSupport";
+
+async function firstProduct(store: ShopStore): Promise<string> {
+  return (await store.loadDocument()).products[0].id;
+}
+
+/** A day's mix of changes, each checked later through a fresh store. */
+async function work(store: ShopStore, productId: string, rounds: number): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) {
+    await store.checkout({ items: [{ productId, quantity: 1 }], paymentMethod: i % 2 ? "card" : "cash" });
+    if (i % 5 === 0) await store.addTreasuryTx({ type: "expense", amount: 1, category: "x" });
+    if (i % 7 === 0)
+      await store.restockProduct({ productId, quantity: 2, costTotal: 10, payFromTreasury: true });
+  }
+}
+
+async function everything(store: ShopStore): Promise<string> {
+  const [document, stats, products, sales, treasury, customers, held] = await Promise.all([
+    store.loadDocument(),
+    store.computeStats("fr"),
+    store.listProducts(),
+    store.recentSales(1000),
+    store.treasurySummary(),
+    store.listCustomers(),
+    store.listSuspended(),
+  ]);
+  return JSON.stringify({ document, stats, products, sales, treasury, customers, held });
+}
+
+describe("after a crash", () => {
+  it("a new store over the same key-value store finds every recorded change", async () => {
+    const kv = createInspectableStore();
+    const store = createShopStore(kv);
+    const productId = await firstProduct(store);
+    const customer = await store.addCustomer({ name: "Samir" });
+    await work(store, productId, 20);
+    await store.checkout({
+      items: [{ productId, quantity: 2 }],
+      paymentMethod: "credit",
+      customerId: customer.id,
+    });
+    await store.recordPayment({ customerId: customer.id, amount: 3 });
+    await store.suspendCart({
+      label: "",
+      lines: [{ productId, name: "x", salePrice: 1, quantity: 1 }],
+      total: 1,
+    });
+    const seen = await everything(store);
+
+    // The document under its key is still the seed: everything since is in the journal.
+    expect(JSON.parse(kv.snapshot()[DOCUMENT_KEY]).sales).toEqual([]);
+    const reopened = createShopStore(kv);
+    expect(await everything(reopened)).toBe(seen);
+    expect((await reopened.checkout({ items: [{ productId, quantity: 1 }] })).invoiceNo).toBe(22);
+  });
+
+  it("recovers across compactions, whole document and journal together", async () => {
+    const kv = createInspectableStore();
+    const store = createShopStore(kv);
+    const productId = await firstProduct(store);
+    for (let i = 0; i < COMPACT_AFTER + 40; i += 1)
+      await store.checkout({ items: [{ productId, quantity: 1 }] });
+    const seen = await everything(store);
+    const snapshot = kv.snapshot();
+    const stored = JSON.parse(snapshot[DOCUMENT_KEY]);
+    expect(stored.sales.length).toBeGreaterThanOrEqual(COMPACT_AFTER);
+    const head = JSON.parse(snapshot[JOURNAL_HEAD_KEY]);
+    expect(head.next - head.base).toBe(COMPACT_AFTER + 40 - stored.sales.length);
+    // Only the entries after the compaction are kept.
+    const entryKeys = Object.keys(snapshot).filter((key) => /^korvani_db_journal_\d+_v1$/.test(key));
+    expect(entryKeys).toHaveLength(head.next - head.base);
+    expect(await everything(createShopStore(kv))).toBe(seen);
+  });
+
+  it("writes the whole document and empties the journal on flush", async () => {
+    const kv = createInspectableStore();
+    const store = createShopStore(kv);
+    const productId = await firstProduct(store);
+    await work(store, productId, 3);
+    await store.flush();
+    const snapshot = kv.snapshot();
+    expect(JSON.parse(snapshot[DOCUMENT_KEY]).sales).toHaveLength(3);
+    const head = JSON.parse(snapshot[JOURNAL_HEAD_KEY]);
+    expect(head.base).toBe(head.next);
+    expect(
+      Object.keys(snapshot).filter(
+        (key) => key.startsWith("korvani_db_journal_") && key !== JOURNAL_HEAD_KEY,
+      ),
+    ).toEqual([]);
+    const before = kv.writes;
+    await store.flush();
+    expect(kv.writes).toBe(before);
+  });
+
+  it("flush never fails, and leaves the journal in place when the whole write is refused", async () => {
+    const kv = createInspectableStore();
+    const store = createShopStore(kv);
+    const productId = await firstProduct(store);
+    await store.checkout({ items: [{ productId, quantity: 1 }] });
+    const before = kv.snapshot();
+    kv.full = true;
+    await expect(store.flush()).resolves.toBeUndefined();
+    expect(kv.snapshot()).toEqual(before);
+    kv.full = false;
+    expect((await createShopStore(kv).recentSales()).length).toBe(1);
+  });
+});
+
+describe("a refused journal write", () => {
+  it("fails the change and leaves memory and storage as they were", async () => {
+    const kv = createInspectableStore();
+    const store = createShopStore(kv);
+    const productId = await firstProduct(store);
+    await store.checkout({ items: [{ productId, quantity: 1 }] });
+    const shown = await everything(store);
+    const stored = kv.snapshot();
+    kv.full = true;
+    await expect(store.checkout({ items: [{ productId, quantity: 5 }] })).rejects.toThrow("storage_failed");
+    await expect(store.resetTreasury()).rejects.toThrow("storage_failed");
+    expect(await everything(store)).toBe(shown);
+    expect(kv.snapshot()).toEqual(stored);
+
+    kv.full = false;
+    expect((await store.checkout({ items: [{ productId, quantity: 1 }] })).invoiceNo).toBe(2);
+    expect((await createShopStore(kv).recentSales()).map((s) => s.invoiceNo).sort()).toEqual([1, 2]);
+  });
+});
+
+describe("journal entries that cannot be applied", () => {
+  it("are copied aside, never dropped, and memory keeps every change before them", async () => {
+    const kv = createInspectableStore();
+    const store = createShopStore(kv);
+    const productId = await firstProduct(store);
+    for (let i = 0; i < 4; i += 1) await store.checkout({ items: [{ productId, quantity: 1 }] });
+    const head = JSON.parse(kv.snapshot()[JOURNAL_HEAD_KEY]);
+    const damaged = journalEntryKey(head.base + 2);
+    await kv.set(damaged, "{not json");
+    const last = kv.snapshot()[journalEntryKey(head.base + 3)];
+
+    const reopened = createShopStore(kv);
+    const invoices = async (store: ShopStore) => (await store.recentSales()).map((s) => s.invoiceNo).sort();
+    expect(await invoices(reopened)).toEqual([1, 2]);
+    const aside = JSON.parse(kv.snapshot()[JOURNAL_CORRUPT_BACKUP_KEY]);
+    expect(aside.entries).toEqual(["{not json", last]);
+
+    // The next change writes the whole document, so the damaged entries are not read again.
+    const sale = await reopened.checkout({ items: [{ productId, quantity: 1 }] });
+    expect(sale.invoiceNo).toBe(3);
+    expect(kv.snapshot()[damaged]).toBeUndefined();
+    expect(await invoices(createShopStore(kv))).toEqual([1, 2, 3]);
+  });
+
+  it("are set aside when the document was replaced by a direct write", async () => {
+    const kv = createInspectableStore();
+    const store = createShopStore(kv);
+    const productId = await firstProduct(store);
+    await store.checkout({ items: [{ productId, quantity: 1 }] });
+    // An older restore wrote the text straight under the key.
+    const restored = JSON.stringify({
+      products: [{ id: "r", name: "restored", salePrice: 2 }],
+      invoiceSeq: 40,
+    });
+    await kv.set(DOCUMENT_KEY, restored);
+
+    const reopened = createShopStore(kv);
+    expect((await reopened.listProducts()).map((p) => p.name)).toEqual(["restored"]);
+    expect(await reopened.recentSales()).toEqual([]);
+    expect(JSON.parse(kv.snapshot()[JOURNAL_CORRUPT_BACKUP_KEY]).entries).toHaveLength(1);
+    expect((await reopened.checkout({ items: [{ productId: "r", quantity: 1 }] })).invoiceNo).toBe(41);
+    expect((await createShopStore(kv).recentSales()).map((s) => s.invoiceNo)).toEqual([41]);
+  });
+
+  it("are set aside when the document was removed by a direct write, and the seed comes back", async () => {
+    const kv = createInspectableStore();
+    const store = createShopStore(kv);
+    await store.checkout({ items: [{ productId: await firstProduct(store), quantity: 1 }] });
+    await kv.remove(DOCUMENT_KEY);
+    const reopened = createShopStore(kv);
+    expect(await reopened.recentSales()).toEqual([]);
+    expect(await reopened.listProducts()).toHaveLength(6);
+    expect(JSON.parse(kv.snapshot()[JOURNAL_CORRUPT_BACKUP_KEY]).entries).toHaveLength(1);
+    expect(kv.snapshot()[CORRUPT_BACKUP_KEY]).toBeUndefined();
+  });
+});
+
+describe("restore and data reset", () => {
+  it("reach every store over the key-value store at its next read", async () => {
+    const kv = createMemoryStore();
+    const tabA = createShopStore(kv);
+    const tabB = createShopStore(kv);
+    const productId = await firstProduct(tabA);
+    await tabA.checkout({ items: [{ productId, quantity: 1 }] });
+    expect(await tabB.recentSales()).toHaveLength(1);
+
+    await tabA.replaceDocumentText(
+      JSON.stringify({ products: [{ id: "r", name: "restored" }], invoiceSeq: 9 }),
+    );
+    expect((await tabB.listProducts()).map((p) => p.name)).toEqual(["restored"]);
+    expect(await tabB.recentSales()).toEqual([]);
+    expect((await tabB.loadDocument()).invoiceSeq).toBe(9);
+
+    await tabB.resetDocument();
+    const seeded = await tabA.listProducts();
+    expect(seeded).toHaveLength(6);
+    expect((await tabB.listProducts()).map((p) => p.id)).toEqual(seeded.map((p) => p.id));
+    expect((await tabB.checkout({ items: [{ productId: seeded[0].id, quantity: 1 }] })).invoiceNo).toBe(1);
+  });
+});
+
+describe("two stores over one key-value store (two tabs)", () => {
+  it("selling at once, across compactions, lose no sale and number invoices without gap or repeat", async () => {
+    const kv = createMemoryStore();
+    const tabs = [createShopStore(kv), createShopStore(kv)];
+    const productId = await firstProduct(tabs[0]);
+    const perTab = COMPACT_AFTER / 2 + 30;
+    const numbers = (
+      await Promise.all(
+        tabs.map(async (tab) => {
+          const sold: number[] = [];
+          for (let i = 0; i < perTab; i += 1) {
+            sold.push((await tab.checkout({ items: [{ productId, quantity: 1 }] })).invoiceNo);
+            if (i % 9 === 0) await tab.recentSales(3);
+          }
+          return sold;
+        }),
+      )
+    ).flat();
+    expect(numbers.sort((a, b) => a - b)).toEqual(Array.from({ length: 2 * perTab }, (_, i) => i + 1));
+    const views = await Promise.all([...tabs, createShopStore(kv)].map((tab) => everything(tab)));
+    expect(views[1]).toBe(views[0]);
+    expect(views[2]).toBe(views[0]);
+  });
+
+  it("see each other's changes of every kind at the next read", async () => {
+    const kv = createMemoryStore();
+    const [tabA, tabB] = [createShopStore(kv), createShopStore(kv)];
+    const productId = await firstProduct(tabA);
+    await tabB.listProducts();
+    const customer = await tabA.addCustomer({ name: "Samir" });
+    await tabB.checkout({
+      items: [{ productId, quantity: 2 }],
+      paymentMethod: "credit",
+      customerId: customer.id,
+    });
+    await tabA.updateProduct(productId, { name: "Sucre" });
+    await tabB.resetTreasury();
+    await tabA.deleteCustomer(customer.id);
+    expect(await everything(tabA)).toBe(await everything(tabB));
+    expect((await tabB.listProducts()).some((p) => p.name === "Sucre")).toBe(true);
+    expect(await tabB.listCustomers()).toEqual([]);
+  });
+});
