@@ -84,6 +84,9 @@ async function measure(sales: number): Promise<Row> {
 
 const ms = (value: number) => (value < 10 ? value.toFixed(2) : value.toFixed(0));
 
+// A first pass over the smallest size warms the code up, so that the 1 000-sale row is not
+// charged with compiling it.
+await measure(SIZES[0]);
 const rows: Row[] = [];
 for (const size of SIZES) rows.push(await measure(size));
 const first = rows[0];
@@ -102,4 +105,9 @@ for (const row of rows) {
 }
 console.log(
   `| growth ${first.sales.toLocaleString("en")} → ${last.sales.toLocaleString("en")} | ${growth((r) => r.characters)} | ${growth((r) => r.firstLoad)} | ${growth((r) => r.checkout)} | ${growth((r) => r.reload)} | ${growth((r) => r.checkoutAndReload)} |`,
+);
+console.log(
+  `\ncheckout + reload at ${last.sales.toLocaleString("en")} sales: ${ms(last.checkoutAndReload)} ms, ` +
+    `${(last.checkoutAndReload / first.checkoutAndReload).toFixed(2)} × the time at ${first.sales.toLocaleString("en")}; ` +
+    `first load ${ms(last.firstLoad)} ms`,
 );
