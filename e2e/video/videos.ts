@@ -52,18 +52,21 @@ export function invertedVideo(): string {
   }));
 }
 
+/** Where the code of the outside video sits in the picture. */
+export const OUTSIDE_CENTRE = { x: 230, y: 138 };
+
 /**
- * A code near the top edge of the picture, far above the scan window of the strip (a 366 × 150
- * strip shows the video rows 109 to 371, its window rows 174 to 305).
+ * A code near the top edge of the picture and left of its middle, far above the scan window of
+ * the strip (a 366 × 150 strip shows the video rows 109 to 371, its window rows 174 to 305).
  */
 export function outsideVideo(): string {
-  return ensureVideo(resolve(DIR, "outside.y4m"), () => ({
+  return ensureVideo(resolve(DIR, "outside-left.y4m"), () => ({
     pictures: [
       picture((image) =>
         drawBarcode(image, {
           modules: ean13(CODE_OUT),
-          centreX: 320,
-          centreY: 138,
+          centreX: OUTSIDE_CENTRE.x,
+          centreY: OUTSIDE_CENTRE.y,
           moduleWidth: 3,
           barHeight: 34,
         }),
