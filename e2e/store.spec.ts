@@ -191,3 +191,46 @@ test("the key-value store writes several keys in one step and removes keys", asy
   expect(values).toEqual([null, "2", null, "4"]);
   expect(await readStore(page, "b")).toBe("2");
 });
+
+test("sales recorded in the journal survive a reload before the whole document is written", async ({
+  page,
+}) => {
+  await openHarness(page);
+  const sold = await page.evaluate(async () => {
+    const store = window.storeHarness.store;
+    const [product] = (await store.loadDocument()).products;
+    const numbers: number[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      numbers.push((await store.checkout({ items: [{ productId: product.id, quantity: 1 }] })).invoiceNo);
+    }
+    return numbers;
+  });
+  expect(sold).toEqual([1, 2, 3]);
+  // The document under its key is still the first-run one; the sales are in the journal.
+  expect((await storedDocument(page)).sales).toEqual([]);
+
+  await page.reload();
+  await expect(page.locator("#out")).toHaveText("ready");
+  const after = await page.evaluate(async () => {
+    const store = window.storeHarness.store;
+    const sales = (await store.recentSales()).map((sale) => sale.invoiceNo).sort();
+    await store.flush();
+    return sales;
+  });
+  expect(after).toEqual([1, 2, 3]);
+  expect((await storedDocument(page)).sales).toHaveLength(3);
+});
+
+test("a restore and a data reset in one page reach the other page's next read", async ({ context }) => {
+  const [first, second] = [await context.newPage(), await context.newPage()];
+  for (const page of [first, second]) await openHarness(page);
+  await second.evaluate(() => window.storeHarness.store.listProducts());
+  await first.evaluate(() =>
+    window.storeHarness.store.replaceDocumentText(JSON.stringify([{ id: "r", name: "restauré" }])),
+  );
+  expect(
+    await second.evaluate(async () => (await window.storeHarness.store.listProducts()).map((p) => p.name)),
+  ).toEqual(["restauré"]);
+  await second.evaluate(() => window.storeHarness.store.resetDocument());
+  expect(await first.evaluate(async () => (await window.storeHarness.store.listProducts()).length)).toBe(6);
+});

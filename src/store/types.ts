@@ -261,17 +261,24 @@ export interface ShopStore {
   computeStats(lang?: string): Promise<ShopStats>;
 
   /**
-   * The current document as compact JSON text, for a backup; null when none is stored.
-   * Reads the stored document like any other read (first run seeds it).
+   * The current document as compact JSON text, for a backup (the document as memory holds it,
+   * with every recorded change); null when no document is stored yet.
    */
   exportDocumentText(): Promise<string | null>;
   /**
-   * Replaces the stored document with the given text, whole and unchecked (a restore); the next
-   * read coerces it. Rejects with "storage_failed" when the write is refused.
+   * Replaces the stored document with the given text, whole and unchecked (a restore); every
+   * store over the same key-value store reads it at its next operation, by the reading rules.
+   * Rejects with "storage_failed" when the write is refused, leaving the document as it was.
    */
   replaceDocumentText(text: string): Promise<void>;
-  /** Removes the stored document (the data reset); the next read seeds a fresh one. */
+  /**
+   * Removes the stored document (the data reset); the next read seeds a fresh one. Rejects with
+   * "storage_failed" when the store refuses.
+   */
   resetDocument(): Promise<void>;
-  /** Writes out anything held back (call when the app is hidden). Never rejects. */
+  /**
+   * Writes the whole document under its key and empties the journal of changes; call it when
+   * the app is hidden. Never rejects: a refused write leaves the journal, which is just as safe.
+   */
   flush(): Promise<void>;
 }
