@@ -2,7 +2,6 @@ import { ArrowDownLeft, ArrowUpRight, Trash2, Wallet } from "lucide-react";
 import { formatDateTime, formatMoney, useLanguage } from "../../i18n";
 import type { CreditTx, CustomerWithBalance } from "../../store";
 import { Button } from "../ui/Button";
-import { DangerButton } from "../ui/ConfirmDialog";
 import { Dialog } from "../ui/Dialog";
 import { balanceClass } from "./CustomerCard";
 
@@ -61,9 +60,9 @@ export function CustomerDialog({
         </div>
 
         {balance === 0 && (
-          <DangerButton className="w-full" onClick={onDelete} disabled={deleting}>
+          <Button variant="danger" className="w-full" onClick={onDelete} disabled={deleting}>
             <Trash2 aria-hidden className="size-4" /> {texts.delete}
-          </DangerButton>
+          </Button>
         )}
       </div>
     </Dialog>

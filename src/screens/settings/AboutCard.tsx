@@ -1,5 +1,5 @@
 import { Info, Trash2, TriangleAlert } from "lucide-react";
-import { type ButtonHTMLAttributes, useId, useState } from "react";
+import { useId, useState } from "react";
 import { useLanguage } from "../../i18n";
 import { isResetWord } from "../../settings/backup";
 import { Button } from "../ui/Button";
@@ -10,24 +10,6 @@ import { SettingsCard } from "./SettingsCard";
 
 const APP_VERSION = "4.16";
 const DEVELOPER = "Zentavo";
-
-/**
- * A filled red button whose text takes the page's background colour: white text would lose its
- * contrast on the lighter red of the dark theme.
- */
-function DangerButton({
-  className = "",
-  type = "button",
-  ...props
-}: ButtonHTMLAttributes<HTMLButtonElement>) {
-  return (
-    <button
-      type={type}
-      className={`inline-flex min-h-11 min-w-11 items-center justify-center gap-2 rounded-xl bg-danger px-4 font-semibold text-bg transition hover:brightness-110 disabled:cursor-not-allowed disabled:opacity-50 ${className}`}
-      {...props}
-    />
-  );
-}
 
 /**
  * The confirmation of the data reset: a one-line prompt that only the typed word passes. A
@@ -57,9 +39,9 @@ function ResetPrompt({
       description={texts.resetConfirm}
       footer={
         <>
-          <DangerButton type="submit" form={formId} className="flex-1">
+          <Button variant="danger" type="submit" form={formId} className="flex-1">
             {texts.resetData}
-          </DangerButton>
+          </Button>
           <Button variant="secondary" className="flex-1" onClick={close}>
             {texts.cancel}
           </Button>
@@ -125,10 +107,10 @@ export function AboutCard({ onDataReset }: { onDataReset: () => Promise<void> })
           <TriangleAlert aria-hidden className="size-5" />
           {texts.dangerZone}
         </p>
-        <DangerButton className="w-full" disabled={busy} onClick={() => setPrompting(true)}>
+        <Button variant="danger" className="w-full" disabled={busy} onClick={() => setPrompting(true)}>
           <Trash2 aria-hidden className="size-5" />
           {texts.resetData}
-        </DangerButton>
+        </Button>
       </div>
       <ResetPrompt open={prompting} onClose={() => setPrompting(false)} onConfirmed={() => void reset()} />
     </SettingsCard>

@@ -203,7 +203,7 @@ export function PinCard({ onLockNow }: { onLockNow: () => void }) {
             checked={settings.autoLock === true}
             onCheckedChange={(checked) => void update({ autoLock: checked })}
             id={autoLockSwitch}
-            className="relative inline-flex after:absolute after:-inset-1.5 after:content-[''] h-8 w-14 shrink-0 items-center rounded-full border-2 border-transparent bg-line p-0.5 transition data-[state=checked]:bg-positive"
+            className="relative inline-flex h-8 w-14 after:absolute after:-inset-2 after:content-[''] shrink-0 items-center rounded-full border-2 border-transparent bg-line p-0.5 transition data-[state=checked]:bg-positive"
           >
             <Switch.Thumb className="block size-6 rounded-full bg-white shadow transition-transform data-[state=checked]:translate-x-6 rtl:data-[state=checked]:-translate-x-6" />
           </Switch.Root>

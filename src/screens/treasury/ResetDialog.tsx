@@ -1,7 +1,6 @@
 import { RotateCcw } from "lucide-react";
 import { formatMoney, useLanguage } from "../../i18n";
 import { Button } from "../ui/Button";
-import { DangerButton } from "../ui/ConfirmDialog";
 import { Dialog } from "../ui/Dialog";
 
 interface ResetDialogProps {
@@ -32,9 +31,9 @@ export function ResetDialog({ open, balance, onConfirm, onClose, busy }: ResetDi
           <Button variant="secondary" className="flex-1" onClick={onClose} disabled={busy}>
             {texts.cancel}
           </Button>
-          <DangerButton className="flex-1" onClick={onConfirm} disabled={busy}>
+          <Button variant="danger" className="flex-1" onClick={onConfirm} disabled={busy}>
             {texts.resetBtn}
-          </DangerButton>
+          </Button>
         </>
       }
     >

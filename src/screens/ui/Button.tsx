@@ -6,7 +6,8 @@ const VARIANTS: Record<Variant, string> = {
   primary: "bg-primary text-on-primary hover:brightness-110",
   accent: "bg-accent text-on-accent hover:brightness-105",
   secondary: "bg-surface-2 text-fg border border-line hover:brightness-95",
-  danger: "bg-danger text-white hover:brightness-110",
+  // on-danger is white on the light themes and dark on midnight's light red
+  danger: "bg-danger text-on-danger hover:brightness-110",
   ghost: "bg-transparent text-fg hover:bg-surface-2",
 };
 

@@ -1,26 +1,8 @@
 import * as AlertDialog from "@radix-ui/react-alert-dialog";
-import { type ButtonHTMLAttributes, useCallback, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { useLanguage } from "../../i18n";
 import { registerBackHandler } from "../shell/backHandler";
 import { Button } from "./Button";
-
-/**
- * A button for an irreversible action, in the danger colour. Its caption takes the page's
- * background colour rather than white, so it stays readable on the dark theme's light red.
- */
-export function DangerButton({
-  className = "",
-  type = "button",
-  ...props
-}: ButtonHTMLAttributes<HTMLButtonElement>) {
-  return (
-    <button
-      type={type}
-      className={`inline-flex min-h-11 min-w-11 items-center justify-center gap-2 rounded-xl bg-danger px-4 font-semibold text-bg transition hover:brightness-110 disabled:cursor-not-allowed disabled:opacity-50 ${className}`}
-      {...props}
-    />
-  );
-}
 
 interface ConfirmDialogProps {
   open: boolean;
@@ -71,15 +53,13 @@ export function ConfirmDialog({
             </AlertDialog.Cancel>
             {/* A plain button, not the primitive's action: the caller closes the box by its answer,
                 so yes is reported once and never followed by a close that reads as no. */}
-            {destructive ? (
-              <DangerButton className="flex-1" onClick={() => onAnswer(true)}>
-                {confirmLabel}
-              </DangerButton>
-            ) : (
-              <Button className="flex-1" onClick={() => onAnswer(true)}>
-                {confirmLabel}
-              </Button>
-            )}
+            <Button
+              variant={destructive ? "danger" : "primary"}
+              className="flex-1"
+              onClick={() => onAnswer(true)}
+            >
+              {confirmLabel}
+            </Button>
           </div>
         </AlertDialog.Content>
       </AlertDialog.Portal>

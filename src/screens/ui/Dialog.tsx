@@ -1,6 +1,6 @@
 import * as RadixDialog from "@radix-ui/react-dialog";
 import { X } from "lucide-react";
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
 import { useLanguage } from "../../i18n";
 import { registerBackHandler } from "../shell/backHandler";
 
@@ -22,6 +22,9 @@ interface DialogProps {
  */
 export function Dialog({ open, onOpenChange, title, description, children, footer }: DialogProps) {
   const { texts } = useLanguage();
+  // Each dialog names its own description: a dialog stacked over another (payment over a
+  // customer) must not point at the description of the one below.
+  const descriptionId = useId();
   registerBackHandler(open, () => onOpenChange(false));
   return (
     <RadixDialog.Root open={open} onOpenChange={onOpenChange}>
@@ -29,13 +32,13 @@ export function Dialog({ open, onOpenChange, title, description, children, foote
         <RadixDialog.Overlay className="fixed inset-0 z-40 bg-black/45" />
         <RadixDialog.Content
           className="fixed inset-x-3 top-1/2 z-50 mx-auto flex max-h-[88dvh] max-w-[30rem] -translate-y-1/2 flex-col rounded-2xl bg-surface text-fg shadow-xl"
-          aria-describedby={description === undefined ? undefined : "dialog-description"}
+          aria-describedby={description === undefined ? undefined : descriptionId}
         >
           <div className="flex items-start gap-2 border-b border-line px-4 py-3">
             <div className="min-w-0 flex-1">
               <RadixDialog.Title className="text-lg font-bold leading-snug">{title}</RadixDialog.Title>
               {description !== undefined && (
-                <RadixDialog.Description id="dialog-description" className="text-sm text-muted">
+                <RadixDialog.Description id={descriptionId} className="text-sm text-muted">
                   {description}
                 </RadixDialog.Description>
               )}
