@@ -67,7 +67,9 @@ test("export, data reset and restore bring the shop back, with the device's own 
   await settings.open();
   await settings.button(texts.pinChange).click();
   await settings.pinKeys("2468");
+  await expect(settings.pinCard.getByText(texts.pinNew)).toBeVisible();
   await settings.pinKeys("1357");
+  await expect(settings.pinCard.getByText(texts.pinConfirm)).toBeVisible();
   await settings.pinKeys("1357");
   await expect(settings.pinCard.getByText(texts.pinEnabled)).toBeVisible();
   const newPinHash = (await storedJson(page, SETTINGS_KEY)).pinHash;
