@@ -28,3 +28,17 @@ describe("memory store", () => {
     expect(await second.get("k")).toBeNull();
   });
 });
+
+describe("memory store: writing several keys at once", () => {
+  it("is all or none when one of its writes is refused", async () => {
+    const kv = createMemoryStore({ a: "1", b: "2" });
+    const set = kv.set;
+    kv.set = (key, value) => (key === "c" ? Promise.reject(new Error("quota")) : set(key, value));
+    await expect(kv.setMany({ a: "changed", b: null, c: "3" })).rejects.toThrow("quota");
+    expect([await kv.get("a"), await kv.get("b"), await kv.get("c")]).toEqual(["1", "2", null]);
+
+    kv.remove = () => Promise.reject(new Error("refused"));
+    await expect(kv.setMany({ a: "changed", b: null })).rejects.toThrow("refused");
+    expect(await kv.get("a")).toBe("1");
+  });
+});

@@ -19,7 +19,7 @@ export interface KeyValueStore {
 /** A store that lives in memory only, seeded with the given values. */
 export function createMemoryStore(initial: Record<string, string> = {}): KeyValueStore {
   const values = new Map<string, string>(Object.entries(initial));
-  return {
+  const store: KeyValueStore = {
     async get(key) {
       return values.get(key) ?? null;
     },
@@ -30,12 +30,22 @@ export function createMemoryStore(initial: Record<string, string> = {}): KeyValu
       values.delete(key);
     },
     async setMany(entries) {
-      for (const [key, value] of Object.entries(entries)) {
-        if (value === null) values.delete(key);
-        else values.set(key, String(value));
+      // Each key goes through this store's own set and remove, so a test that makes one of them
+      // refuse sees the whole write refused; what was already applied is then undone.
+      const before = new Map(values);
+      try {
+        for (const [key, value] of Object.entries(entries)) {
+          if (value === null) await store.remove(key);
+          else await store.set(key, value);
+        }
+      } catch (error) {
+        values.clear();
+        for (const [key, value] of before) values.set(key, value);
+        throw error;
       }
     },
   };
+  return store;
 }
 
 export const DEFAULT_DATABASE_NAME = "zentavo-shop";
