@@ -210,6 +210,7 @@ describe("the saved cart", () => {
       await first.shop.addProduct({ barcode: "3", name: "C", quantity: 1 }),
     ];
     await first.shop.deleteProduct(b.id);
+    await first.shop.flush();
     const saved = JSON.stringify([
       { id: a.id, q: 2 },
       { id: b.id, q: 1 },
@@ -270,6 +271,7 @@ describe("held carts", () => {
     const hold = await screen.findByRole("dialog");
     const set = kv.set;
     kv.set = (key, value) => (key === "korvani_db_v1" ? Promise.reject(new Error("quota")) : set(key, value));
+    kv.setMany = () => Promise.reject(new Error("quota"));
     await user.click(within(hold).getByRole("button", { name: "⏸ Mettre en attente" }));
     expect(await screen.findByText("storage_failed")).toBeInTheDocument();
     expect(cartLines()).toEqual([["Thé vert", "1"]]);
