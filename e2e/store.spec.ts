@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { storedHistory } from "../src/store/testSupport";
 import { openBlank, readStore, writeStore } from "./storage";
 
 // The shop store over the real IndexedDB of Chromium, driven through the store harness page.
@@ -195,30 +196,32 @@ test("the key-value store writes several keys in one step and removes keys", asy
 test("sales recorded in the journal survive a reload before the whole document is written", async ({
   page,
 }) => {
+  // A long history, so that changes go to the journal and not into a rewrite of the document.
+  const history = storedHistory(200);
+  await openBlank(page);
+  await writeStore(page, history);
   await openHarness(page);
   const sold = await page.evaluate(async () => {
     const store = window.storeHarness.store;
-    const [product] = (await store.loadDocument()).products;
     const numbers: number[] = [];
     for (let i = 0; i < 3; i += 1) {
-      numbers.push((await store.checkout({ items: [{ productId: product.id, quantity: 1 }] })).invoiceNo);
+      numbers.push((await store.checkout({ items: [{ productId: "p1", quantity: 1 }] })).invoiceNo);
     }
     return numbers;
   });
-  expect(sold).toEqual([1, 2, 3]);
-  // The document under its key is still the first-run one; the sales are in the journal.
-  expect((await storedDocument(page)).sales).toEqual([]);
+  expect(sold).toEqual([201, 202, 203]);
+  expect(await readStore(page, DOC_KEY)).toBe(history[DOC_KEY]);
 
   await page.reload();
   await expect(page.locator("#out")).toHaveText("ready");
   const after = await page.evaluate(async () => {
     const store = window.storeHarness.store;
-    const sales = (await store.recentSales()).map((sale) => sale.invoiceNo).sort();
+    const sales = (await store.recentSales(3)).map((sale) => sale.invoiceNo).sort((a, b) => a - b);
     await store.flush();
     return sales;
   });
-  expect(after).toEqual([1, 2, 3]);
-  expect((await storedDocument(page)).sales).toHaveLength(3);
+  expect(after).toEqual([201, 202, 203]);
+  expect((await storedDocument(page)).sales).toHaveLength(203);
 });
 
 test("a restore and a data reset in one page reach the other page's next read", async ({ context }) => {

@@ -35,6 +35,11 @@ export const CORRUPT_BACKUP_KEY = `${DOCUMENT_KEY}_corrupt_backup`;
 
 /** Changes kept in the journal before the whole document is written again. */
 export const COMPACT_AFTER = 256;
+/**
+ * Below this length (in characters) a change writes the whole document, which costs about as much
+ * as a journal entry and keeps the text under the document key current for anyone reading it.
+ */
+export const SMALL_DOCUMENT = 100_000;
 const RETRY_COMPACTION_AFTER = 64;
 
 enablePatches();
@@ -60,6 +65,8 @@ interface Loaded {
   /** A change ran since the whole document was last written (it may still hold unknown fields). */
   changedSinceWrite: boolean;
   compactAt: number;
+  /** Length of the document text as last written whole (or read). */
+  wholeLength: number;
   /** First journal entry left in storage that no longer applies; removed by the next whole write. */
   staleFrom?: number;
 }
@@ -139,7 +146,12 @@ export function createDocumentAccess(kv: KeyValueStore): DocumentAccess {
     return Promise.all(range(from, to).map((n) => get(journalEntryKey(n))));
   }
 
-  function freshState(memory: MemoryDocument, documentPrint: string, sequence: number): Loaded {
+  function freshState(
+    memory: MemoryDocument,
+    documentPrint: string,
+    sequence: number,
+    wholeLength: number,
+  ): Loaded {
     return {
       memory,
       indexes: buildIndexes(memory),
@@ -151,6 +163,7 @@ export function createDocumentAccess(kv: KeyValueStore): DocumentAccess {
       fullWrite: false,
       changedSinceWrite: false,
       compactAt: sequence + COMPACT_AFTER,
+      wholeLength,
     };
   }
 
@@ -186,6 +199,7 @@ export function createDocumentAccess(kv: KeyValueStore): DocumentAccess {
       fullWrite: false,
       changedSinceWrite: false,
       compactAt: state.next + COMPACT_AFTER,
+      wholeLength: text.length,
     });
   }
 
@@ -193,7 +207,7 @@ export function createDocumentAccess(kv: KeyValueStore): DocumentAccess {
   async function seed(head: JournalHead | null, headText: string | null): Promise<void> {
     const { text, document } = storedSeed();
     const sequence = head?.next ?? 0;
-    const state = freshState(toMemory(document), fingerprint(text), sequence);
+    const state = freshState(toMemory(document), fingerprint(text), sequence, text.length);
     state.headText = headText;
     try {
       await writeWhole(state, { text, generation: newId(), removeFrom: head?.base ?? sequence });
@@ -262,7 +276,7 @@ export function createDocumentAccess(kv: KeyValueStore): DocumentAccess {
       memory = toMemory(toPlain(memory));
       fullWrite = true;
     }
-    const state = freshState(memory, documentPrint, head?.next ?? 0);
+    const state = freshState(memory, documentPrint, head?.next ?? 0, text.length);
     state.base = head?.base ?? state.base;
     state.generation = head?.generation ?? "";
     state.headText = headText;
@@ -317,7 +331,7 @@ export function createDocumentAccess(kv: KeyValueStore): DocumentAccess {
   function fallback(): Loaded {
     if (!unreadableSeed) {
       const { text, document } = storedSeed();
-      unreadableSeed = freshState(toMemory(document), fingerprint(text), 0);
+      unreadableSeed = freshState(toMemory(document), fingerprint(text), 0, text.length);
     }
     return unreadableSeed;
   }
@@ -398,7 +412,10 @@ export function createDocumentAccess(kv: KeyValueStore): DocumentAccess {
         }
         const next: Loaded = { ...state, memory };
         try {
-          if (state.fullWrite) {
+          if (state.fullWrite || state.wholeLength < SMALL_DOCUMENT) {
+            // The change counts as one more entry, taken in at once: another store that is
+            // behind sees the base move past it and reads the document again.
+            next.next = state.next + 1;
             await writeWhole(next);
           } else {
             const generation = state.generation || newId();

@@ -1,10 +1,13 @@
 // The stored journal: what survives a crash, what a refused write leaves, what a damaged or
 // foreign journal becomes, and two stores (two tabs) over one key-value store.
 import { createMemoryStore } from "../platform/keyValueStore";
-import { COMPACT_AFTER } from "./document";
+import { COMPACT_AFTER, SMALL_DOCUMENT } from "./document";
 import { CORRUPT_BACKUP_KEY, createShopStore, DOCUMENT_KEY, type ShopStore } from "./index";
 import { JOURNAL_CORRUPT_BACKUP_KEY, JOURNAL_HEAD_KEY, journalEntryKey } from "./journal";
-import { createInspectableStore } from "./testSupport";
+import { createInspectableStore, storedHistory } from "./testSupport";
+
+const HISTORY = 200;
+const byNumber = (a: number, b: number) => a - b;
 
 async function firstProduct(store: ShopStore): Promise<string> {
   return (await store.loadDocument()).products[0].id;
@@ -35,7 +38,7 @@ async function everything(store: ShopStore): Promise<string> {
 
 describe("after a crash", () => {
   it("a new store over the same key-value store finds every recorded change", async () => {
-    const kv = createInspectableStore();
+    const kv = createInspectableStore(storedHistory(HISTORY));
     const store = createShopStore(kv);
     const productId = await firstProduct(store);
     const customer = await store.addCustomer({ name: "Samir" });
@@ -53,15 +56,15 @@ describe("after a crash", () => {
     });
     const seen = await everything(store);
 
-    // The document under its key is still the seed: everything since is in the journal.
-    expect(JSON.parse(kv.snapshot()[DOCUMENT_KEY]).sales).toEqual([]);
+    // The document under its key is still as it was: everything since is in the journal.
+    expect(JSON.parse(kv.snapshot()[DOCUMENT_KEY]).sales).toHaveLength(HISTORY);
     const reopened = createShopStore(kv);
     expect(await everything(reopened)).toBe(seen);
-    expect((await reopened.checkout({ items: [{ productId, quantity: 1 }] })).invoiceNo).toBe(22);
+    expect((await reopened.checkout({ items: [{ productId, quantity: 1 }] })).invoiceNo).toBe(HISTORY + 22);
   });
 
   it("recovers across compactions, whole document and journal together", async () => {
-    const kv = createInspectableStore();
+    const kv = createInspectableStore(storedHistory(HISTORY));
     const store = createShopStore(kv);
     const productId = await firstProduct(store);
     for (let i = 0; i < COMPACT_AFTER + 40; i += 1)
@@ -69,9 +72,9 @@ describe("after a crash", () => {
     const seen = await everything(store);
     const snapshot = kv.snapshot();
     const stored = JSON.parse(snapshot[DOCUMENT_KEY]);
-    expect(stored.sales.length).toBeGreaterThanOrEqual(COMPACT_AFTER);
+    expect(stored.sales.length).toBeGreaterThanOrEqual(HISTORY + COMPACT_AFTER);
     const head = JSON.parse(snapshot[JOURNAL_HEAD_KEY]);
-    expect(head.next - head.base).toBe(COMPACT_AFTER + 40 - stored.sales.length);
+    expect(head.next - head.base).toBe(COMPACT_AFTER + 40 - (stored.sales.length - HISTORY));
     // Only the entries after the compaction are kept.
     const entryKeys = Object.keys(snapshot).filter((key) => /^korvani_db_journal_\d+_v1$/.test(key));
     expect(entryKeys).toHaveLength(head.next - head.base);
@@ -79,13 +82,13 @@ describe("after a crash", () => {
   });
 
   it("writes the whole document and empties the journal on flush", async () => {
-    const kv = createInspectableStore();
+    const kv = createInspectableStore(storedHistory(HISTORY));
     const store = createShopStore(kv);
     const productId = await firstProduct(store);
     await work(store, productId, 3);
     await store.flush();
     const snapshot = kv.snapshot();
-    expect(JSON.parse(snapshot[DOCUMENT_KEY]).sales).toHaveLength(3);
+    expect(JSON.parse(snapshot[DOCUMENT_KEY]).sales).toHaveLength(HISTORY + 3);
     const head = JSON.parse(snapshot[JOURNAL_HEAD_KEY]);
     expect(head.base).toBe(head.next);
     expect(
@@ -99,7 +102,7 @@ describe("after a crash", () => {
   });
 
   it("flush never fails, and leaves the journal in place when the whole write is refused", async () => {
-    const kv = createInspectableStore();
+    const kv = createInspectableStore(storedHistory(HISTORY));
     const store = createShopStore(kv);
     const productId = await firstProduct(store);
     await store.checkout({ items: [{ productId, quantity: 1 }] });
@@ -108,16 +111,19 @@ describe("after a crash", () => {
     await expect(store.flush()).resolves.toBeUndefined();
     expect(kv.snapshot()).toEqual(before);
     kv.full = false;
-    expect((await createShopStore(kv).recentSales()).length).toBe(1);
+    expect((await createShopStore(kv).recentSales())[0].invoiceNo).toBe(HISTORY + 1);
   });
 });
 
-describe("a refused journal write", () => {
-  it("fails the change and leaves memory and storage as they were", async () => {
-    const kv = createInspectableStore();
+describe("a refused write of a change", () => {
+  it.each([
+    ["a small document, written whole", {}],
+    ["a long history, through the journal", storedHistory(HISTORY)],
+  ])("on %s fails the change and leaves memory and storage as they were", async (_label, initial) => {
+    const kv = createInspectableStore(initial);
     const store = createShopStore(kv);
     const productId = await firstProduct(store);
-    await store.checkout({ items: [{ productId, quantity: 1 }] });
+    const first = (await store.checkout({ items: [{ productId, quantity: 1 }] })).invoiceNo;
     const shown = await everything(store);
     const stored = kv.snapshot();
     kv.full = true;
@@ -127,14 +133,23 @@ describe("a refused journal write", () => {
     expect(kv.snapshot()).toEqual(stored);
 
     kv.full = false;
-    expect((await store.checkout({ items: [{ productId, quantity: 1 }] })).invoiceNo).toBe(2);
-    expect((await createShopStore(kv).recentSales()).map((s) => s.invoiceNo).sort()).toEqual([1, 2]);
+    expect((await store.checkout({ items: [{ productId, quantity: 1 }] })).invoiceNo).toBe(first + 1);
+    expect((await createShopStore(kv).recentSales(2)).map((s) => s.invoiceNo).sort(byNumber)).toEqual([
+      first,
+      first + 1,
+    ]);
   });
 });
 
 describe("journal entries that cannot be applied", () => {
+  const invoices = async (store: ShopStore) =>
+    (await store.recentSales(5))
+      .map((s) => s.invoiceNo)
+      .filter((n) => n > HISTORY)
+      .sort(byNumber);
+
   it("are copied aside, never dropped, and memory keeps every change before them", async () => {
-    const kv = createInspectableStore();
+    const kv = createInspectableStore(storedHistory(HISTORY));
     const store = createShopStore(kv);
     const productId = await firstProduct(store);
     for (let i = 0; i < 4; i += 1) await store.checkout({ items: [{ productId, quantity: 1 }] });
@@ -144,20 +159,19 @@ describe("journal entries that cannot be applied", () => {
     const last = kv.snapshot()[journalEntryKey(head.base + 3)];
 
     const reopened = createShopStore(kv);
-    const invoices = async (store: ShopStore) => (await store.recentSales()).map((s) => s.invoiceNo).sort();
-    expect(await invoices(reopened)).toEqual([1, 2]);
+    expect(await invoices(reopened)).toEqual([HISTORY + 1, HISTORY + 2]);
     const aside = JSON.parse(kv.snapshot()[JOURNAL_CORRUPT_BACKUP_KEY]);
     expect(aside.entries).toEqual(["{not json", last]);
 
     // The next change writes the whole document, so the damaged entries are not read again.
     const sale = await reopened.checkout({ items: [{ productId, quantity: 1 }] });
-    expect(sale.invoiceNo).toBe(3);
+    expect(sale.invoiceNo).toBe(HISTORY + 3);
     expect(kv.snapshot()[damaged]).toBeUndefined();
-    expect(await invoices(createShopStore(kv))).toEqual([1, 2, 3]);
+    expect(await invoices(createShopStore(kv))).toEqual([HISTORY + 1, HISTORY + 2, HISTORY + 3]);
   });
 
   it("are set aside when the document was replaced by a direct write", async () => {
-    const kv = createInspectableStore();
+    const kv = createInspectableStore(storedHistory(HISTORY));
     const store = createShopStore(kv);
     const productId = await firstProduct(store);
     await store.checkout({ items: [{ productId, quantity: 1 }] });
@@ -177,7 +191,7 @@ describe("journal entries that cannot be applied", () => {
   });
 
   it("are set aside when the document was removed by a direct write, and the seed comes back", async () => {
-    const kv = createInspectableStore();
+    const kv = createInspectableStore(storedHistory(HISTORY));
     const store = createShopStore(kv);
     await store.checkout({ items: [{ productId: await firstProduct(store), quantity: 1 }] });
     await kv.remove(DOCUMENT_KEY);
@@ -186,6 +200,18 @@ describe("journal entries that cannot be applied", () => {
     expect(await reopened.listProducts()).toHaveLength(6);
     expect(JSON.parse(kv.snapshot()[JOURNAL_CORRUPT_BACKUP_KEY]).entries).toHaveLength(1);
     expect(kv.snapshot()[CORRUPT_BACKUP_KEY]).toBeUndefined();
+  });
+});
+
+describe("a small document", () => {
+  it("is written whole at every change, so the text under its key is always current", async () => {
+    const kv = createInspectableStore();
+    const store = createShopStore(kv);
+    const sale = await store.checkout({ items: [{ productId: await firstProduct(store), quantity: 1 }] });
+    const snapshot = kv.snapshot();
+    expect(snapshot[DOCUMENT_KEY].length).toBeLessThan(SMALL_DOCUMENT);
+    expect(JSON.parse(snapshot[DOCUMENT_KEY]).sales.map((s: { id: string }) => s.id)).toEqual([sale.id]);
+    expect(Object.keys(snapshot).filter((key) => /^korvani_db_journal_\d+_v1$/.test(key))).toEqual([]);
   });
 });
 
@@ -214,45 +240,57 @@ describe("restore and data reset", () => {
 });
 
 describe("two stores over one key-value store (two tabs)", () => {
-  it("selling at once, across compactions, lose no sale and number invoices without gap or repeat", async () => {
-    const kv = createMemoryStore();
-    const tabs = [createShopStore(kv), createShopStore(kv)];
-    const productId = await firstProduct(tabs[0]);
-    const perTab = COMPACT_AFTER / 2 + 30;
-    const numbers = (
-      await Promise.all(
-        tabs.map(async (tab) => {
-          const sold: number[] = [];
-          for (let i = 0; i < perTab; i += 1) {
-            sold.push((await tab.checkout({ items: [{ productId, quantity: 1 }] })).invoiceNo);
-            if (i % 9 === 0) await tab.recentSales(3);
-          }
-          return sold;
-        }),
-      )
-    ).flat();
-    expect(numbers.sort((a, b) => a - b)).toEqual(Array.from({ length: 2 * perTab }, (_, i) => i + 1));
-    const views = await Promise.all([...tabs, createShopStore(kv)].map((tab) => everything(tab)));
-    expect(views[1]).toBe(views[0]);
-    expect(views[2]).toBe(views[0]);
-  });
+  const forms: Array<[string, Record<string, string>]> = [
+    ["a small document", {}],
+    ["a long history", storedHistory(HISTORY)],
+  ];
 
-  it("see each other's changes of every kind at the next read", async () => {
-    const kv = createMemoryStore();
-    const [tabA, tabB] = [createShopStore(kv), createShopStore(kv)];
-    const productId = await firstProduct(tabA);
-    await tabB.listProducts();
-    const customer = await tabA.addCustomer({ name: "Samir" });
-    await tabB.checkout({
-      items: [{ productId, quantity: 2 }],
-      paymentMethod: "credit",
-      customerId: customer.id,
-    });
-    await tabA.updateProduct(productId, { name: "Sucre" });
-    await tabB.resetTreasury();
-    await tabA.deleteCustomer(customer.id);
-    expect(await everything(tabA)).toBe(await everything(tabB));
-    expect((await tabB.listProducts()).some((p) => p.name === "Sucre")).toBe(true);
-    expect(await tabB.listCustomers()).toEqual([]);
-  });
+  it.each(forms)(
+    "selling at once on %s lose no sale and number invoices without gap or repeat",
+    async (_label, initial) => {
+      const kv = createMemoryStore(initial);
+      const tabs = [createShopStore(kv), createShopStore(kv)];
+      const productId = await firstProduct(tabs[0]);
+      const start = (await tabs[0].loadDocument()).invoiceSeq;
+      const perTab = COMPACT_AFTER / 2 + 30;
+      const numbers = (
+        await Promise.all(
+          tabs.map(async (tab) => {
+            const sold: number[] = [];
+            for (let i = 0; i < perTab; i += 1) {
+              sold.push((await tab.checkout({ items: [{ productId, quantity: 1 }] })).invoiceNo);
+              if (i % 9 === 0) await tab.recentSales(3);
+            }
+            return sold;
+          }),
+        )
+      ).flat();
+      expect(numbers.sort(byNumber)).toEqual(Array.from({ length: 2 * perTab }, (_, i) => start + i + 1));
+      const views = await Promise.all([...tabs, createShopStore(kv)].map((tab) => everything(tab)));
+      expect(views[1]).toBe(views[0]);
+      expect(views[2]).toBe(views[0]);
+    },
+  );
+
+  it.each(forms)(
+    "see each other's changes of every kind at the next read, on %s",
+    async (_label, initial) => {
+      const kv = createMemoryStore(initial);
+      const [tabA, tabB] = [createShopStore(kv), createShopStore(kv)];
+      const productId = await firstProduct(tabA);
+      await tabB.listProducts();
+      const customer = await tabA.addCustomer({ name: "Samir" });
+      await tabB.checkout({
+        items: [{ productId, quantity: 2 }],
+        paymentMethod: "credit",
+        customerId: customer.id,
+      });
+      await tabA.updateProduct(productId, { name: "Sucre" });
+      await tabB.resetTreasury();
+      await tabA.deleteCustomer(customer.id);
+      expect(await everything(tabA)).toBe(await everything(tabB));
+      expect((await tabB.listProducts()).some((p) => p.name === "Sucre")).toBe(true);
+      expect(await tabB.listCustomers()).toEqual([]);
+    },
+  );
 });

@@ -49,3 +49,53 @@ export function createInspectableStore(initial: Record<string, string> = {}): In
   }
   return store;
 }
+
+/**
+ * A stored document with `sales` earlier sales (about 700 characters each), long enough that
+ * changes go to the journal instead of rewriting it whole. Its first product is "p1".
+ */
+export function storedHistory(sales = 200): Record<string, string> {
+  const day = Date.UTC(2024, 0, 1);
+  const products = Array.from({ length: 6 }, (_, i) => ({
+    id: `p${i + 1}`,
+    barcode: `620000000000${i + 1}`,
+    name: `منتج ${i + 1}`,
+    category: "بقالة",
+    unit: "كيس",
+    costPrice: 8,
+    salePrice: 10,
+    quantity: 10_000,
+    minStock: 5,
+    expiryDate: null,
+    createdAt: new Date(day).toISOString(),
+    isWeighed: false,
+  }));
+  const document = {
+    products,
+    sales: Array.from({ length: sales }, (_, n) => ({
+      id: `old-sale-${n}`,
+      invoiceNo: n + 1,
+      total: 30,
+      profit: 6,
+      paymentMethod: "cash",
+      customerName: null,
+      createdAt: new Date(day + n * 600_000).toISOString(),
+      items: products.slice(0, 3).map((product, line) => ({
+        id: `old-sale-${n}-line-${line}`,
+        saleId: `old-sale-${n}`,
+        productId: product.id,
+        productName: product.name,
+        quantity: 1,
+        unitPrice: 10,
+        unitCost: 8,
+      })),
+    })),
+    treasury: { balance: 500, txs: [], lastReset: null },
+    customers: [],
+    creditTxs: [],
+    suspended: [],
+    invoiceSeq: sales,
+    seededAt: new Date(day).toISOString(),
+  };
+  return { korvani_db_v1: JSON.stringify(document) };
+}
