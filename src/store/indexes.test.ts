@@ -150,3 +150,27 @@ describe("indexed reads", () => {
     expect(stats.todaySales).toBe(10.3);
   });
 });
+
+describe("a change of the device's time zone", () => {
+  it("moves sales to the days and months of the new zone", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2025-03-31T20:00:00.000Z")); // 31 March in Lagos, 1 April in Tokyo
+    const store = createShopStore(createMemoryStore());
+    const [product] = (await store.loadDocument()).products;
+    await store.checkout({ items: [{ productId: product.id, quantity: 1 }] });
+    vi.setSystemTime(new Date("2025-03-31T14:00:00.000Z")); // 31 March in both
+    await store.checkout({ items: [{ productId: product.id, quantity: 2 }] });
+    vi.setSystemTime(new Date("2025-03-31T20:30:00.000Z"));
+    const lagos = await store.computeStats();
+    expect(lagos.todayCount).toBe(2);
+    const zone = process.env.TZ;
+    try {
+      process.env.TZ = "Asia/Tokyo";
+      const tokyo = await store.computeStats();
+      expect(tokyo).toEqual(stats.computeStats(await store.loadDocument(), "ar", new Date()));
+      expect(tokyo.todayCount).toBe(1);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+});
