@@ -218,9 +218,11 @@ export function createDocumentAccess(kv: KeyValueStore): DocumentAccess {
     loaded = state;
   }
 
-  /** Reads the stored document and replays its journal. Runs inside the exclusive section. */
+  /**
+   * Reads the stored document and replays its journal. Runs inside the exclusive section. Memory
+   * is replaced only once the new state is complete: a read that fails keeps what it held.
+   */
   async function loadExclusive(): Promise<void> {
-    loaded = null;
     const [text, headText] = await Promise.all([get(DOCUMENT_KEY), get(JOURNAL_HEAD_KEY)]);
     let head = headText === null ? null : parseHead(headText);
     if (headText !== null && head === null) await copyJournalAside(headText, []);

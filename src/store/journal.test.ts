@@ -294,3 +294,30 @@ describe("two stores over one key-value store (two tabs)", () => {
     },
   );
 });
+
+describe("a key-value store that cannot be read for a moment", () => {
+  it("keeps what memory holds for reads, refuses changes, and catches up once it reads again", async () => {
+    const kv = createMemoryStore(storedHistory(HISTORY));
+    const tabA = createShopStore(kv);
+    const tabB = createShopStore(kv);
+    expect((await tabA.recentSales(1))[0].invoiceNo).toBe(HISTORY);
+    await tabB.checkout({ items: [{ productId: "p1", quantity: 1 }] });
+
+    const get = kv.get;
+    kv.get = () => Promise.reject(new Error("unreadable"));
+    expect((await tabA.recentSales(1))[0].invoiceNo).toBe(HISTORY);
+    await expect(tabA.checkout({ items: [{ productId: "p1", quantity: 1 }] })).rejects.toThrow(
+      "storage_failed",
+    );
+    // A store that never read anything answers with the first-run document and writes nothing.
+    const fresh = createShopStore(kv);
+    expect(await fresh.listProducts()).toHaveLength(6);
+    await expect(fresh.addCustomer({ name: "x" })).rejects.toThrow("storage_failed");
+
+    kv.get = get;
+    expect((await tabA.recentSales(1))[0].invoiceNo).toBe(HISTORY + 1);
+    expect((await tabA.checkout({ items: [{ productId: "p1", quantity: 1 }] })).invoiceNo).toBe(HISTORY + 2);
+    expect((await fresh.listProducts()).map((p) => p.id)).toContain("p1");
+    expect(await fresh.listCustomers()).toEqual([]);
+  });
+});
