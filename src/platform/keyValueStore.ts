@@ -102,7 +102,12 @@ function transactionError(tx: IDBTransaction, request?: IDBRequest): Error {
 function whenWritten(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(transactionError(tx));
+    // A failed request reaches the transaction first as an error event carrying the request; a
+    // full quota shows up only as the abort of the transaction.
+    tx.onerror = (event) => {
+      const request = event.target instanceof IDBRequest ? event.target : undefined;
+      reject(request?.error ?? transactionError(tx));
+    };
     tx.onabort = () => reject(transactionError(tx));
   });
 }
