@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from "react";
 import { useLanguage } from "../../i18n";
 import { registerBackHandler } from "../shell/backHandler";
 import { Button } from "./Button";
+import { useReturnFocus } from "./returnFocus";
 
 interface ConfirmDialogProps {
   open: boolean;
@@ -32,6 +33,7 @@ export function ConfirmDialog({
   onAnswer,
 }: ConfirmDialogProps) {
   const { texts } = useLanguage();
+  const returnFocus = useReturnFocus();
   registerBackHandler(open, () => onAnswer(false));
   return (
     <AlertDialog.Root
@@ -42,7 +44,10 @@ export function ConfirmDialog({
     >
       <AlertDialog.Portal>
         <AlertDialog.Overlay className="fixed inset-0 z-[60] bg-black/45" />
-        <AlertDialog.Content className="fixed inset-x-6 top-1/2 z-[70] mx-auto max-w-[24rem] -translate-y-1/2 rounded-2xl bg-surface p-4 text-fg shadow-xl">
+        <AlertDialog.Content
+          {...returnFocus}
+          className="fixed inset-x-6 top-1/2 z-[70] mx-auto max-w-[24rem] -translate-y-1/2 rounded-2xl border border-line bg-surface p-4 text-fg shadow-xl"
+        >
           <AlertDialog.Title className="text-base font-bold leading-relaxed">{message}</AlertDialog.Title>
           <AlertDialog.Description className="sr-only">{message}</AlertDialog.Description>
           <div className="mt-4 flex gap-2">

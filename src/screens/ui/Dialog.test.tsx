@@ -1,6 +1,23 @@
-import { render } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { BackHandlerProvider, BackHandlerStack } from "../shell/backHandler";
 import { Dialog } from "./Dialog";
+
+/** A button that opens a dialog from state, as the screens do (no Radix trigger). */
+function Opener() {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        Recette
+      </button>
+      <Dialog open={open} onOpenChange={setOpen} title="Recette">
+        <input aria-label="Montant" />
+      </Dialog>
+    </>
+  );
+}
 
 describe("the dialog", () => {
   it("points each of two stacked dialogs at its own description", () => {
@@ -35,5 +52,23 @@ describe("the dialog", () => {
       </BackHandlerProvider>,
     );
     expect(document.querySelector("[role=dialog]")?.hasAttribute("aria-describedby")).toBe(false);
+  });
+
+  it.each([
+    ["Escape", () => userEvent.keyboard("{Escape}")],
+    ["its close button", () => userEvent.click(screen.getByRole("button", { name: "إغلاق" }))],
+  ])("gives the focus back to the button that opened it when closed by %s", async (_, close) => {
+    render(
+      <BackHandlerProvider stack={new BackHandlerStack()}>
+        <Opener />
+      </BackHandlerProvider>,
+    );
+    const opener = screen.getByRole("button", { name: "Recette" });
+    await userEvent.click(opener);
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog).toContainElement(document.activeElement as HTMLElement);
+    await close();
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(opener).toHaveFocus();
   });
 });

@@ -3,6 +3,7 @@ import { X } from "lucide-react";
 import { type ReactNode, useId } from "react";
 import { useLanguage } from "../../i18n";
 import { registerBackHandler } from "../shell/backHandler";
+import { useReturnFocus } from "./returnFocus";
 
 interface DialogProps {
   open: boolean;
@@ -18,21 +19,23 @@ interface DialogProps {
 
 /**
  * The app's modal dialog: a card centred at phone width, in the page's direction, that takes the
- * phone's back button while open and keeps the focus inside.
+ * phone's back button while open, keeps the focus inside and gives it back to its opener.
  */
 export function Dialog({ open, onOpenChange, title, description, children, footer }: DialogProps) {
   const { texts } = useLanguage();
   // Each dialog names its own description: a dialog stacked over another (payment over a
   // customer) must not point at the description of the one below.
   const descriptionId = useId();
+  const returnFocus = useReturnFocus();
   registerBackHandler(open, () => onOpenChange(false));
   return (
     <RadixDialog.Root open={open} onOpenChange={onOpenChange}>
       <RadixDialog.Portal>
         <RadixDialog.Overlay className="fixed inset-0 z-40 bg-black/45" />
         <RadixDialog.Content
-          className="fixed inset-x-3 top-1/2 z-50 mx-auto flex max-h-[88dvh] max-w-[30rem] -translate-y-1/2 flex-col rounded-2xl bg-surface text-fg shadow-xl"
+          className="fixed inset-x-3 top-1/2 z-50 mx-auto flex max-h-[88dvh] max-w-[30rem] -translate-y-1/2 flex-col rounded-2xl border border-line bg-surface text-fg shadow-xl"
           aria-describedby={description === undefined ? undefined : descriptionId}
+          {...returnFocus}
         >
           <div className="flex items-start gap-2 border-b border-line px-4 py-3">
             <div className="min-w-0 flex-1">
