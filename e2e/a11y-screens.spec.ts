@@ -1,0 +1,37 @@
+import { expect, test } from "@playwright/test";
+import { digitsOutsideLtr, iconButtonsOffCatalogue, smallTargets } from "./pages/a11yChecks";
+import { A11yTour, type Lang, STOPS } from "./pages/a11yTour";
+
+// Product names of the seeded shop that hold a digit: a name is the shopkeeper's text and stays in
+// the flow of the language.
+const NAMES_WITH_DIGITS = ["حليب كامل الدسم 1ل", "جبن أبيض 500غ", "سكر 1كغ", "أرز 1كغ"];
+// Names that the screens fix themselves: the language switch, the keypads' digits and keys, the
+// cart line's steps.
+const FIXED_NAMES = ["Language", "back", "+", "−", ".", "⌫", ..."0123456789"];
+
+for (const lang of ["ar", "fr"] as Lang[]) {
+  test.describe(`every screen and dialog in ${lang}`, () => {
+    for (const stop of STOPS) {
+      test(stop, async ({ page }) => {
+        const tour = new A11yTour(page, lang);
+        await tour.visit(stop);
+        const scope = tour.scope(stop);
+
+        expect(await tour.seriousFindings(scope), "serious or critical accessibility findings").toEqual([]);
+        expect(await smallTargets(scope), "controls under 44 × 44 px").toEqual([]);
+        expect(
+          await iconButtonsOffCatalogue(scope, Object.values(tour.t), FIXED_NAMES),
+          "icon buttons named outside the catalogue",
+        ).toEqual([]);
+        if (lang === "ar") {
+          expect(
+            await digitsOutsideLtr(scope, NAMES_WITH_DIGITS),
+            "figures in the right-to-left flow",
+          ).toEqual([]);
+        } else {
+          await tour.screenshot(`${stop}-fr`);
+        }
+      });
+    }
+  });
+}

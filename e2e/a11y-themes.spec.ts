@@ -1,0 +1,80 @@
+import { expect, type Page, test } from "@playwright/test";
+import { contrastRatio, focusRing, hueOf, resolveColor } from "./pages/a11yChecks";
+import { A11yTour, STOPS, THEME_IDS } from "./pages/a11yTour";
+
+/** Tabs through the focusable controls and lists every focus ring that is hard to see. */
+async function faintFocusRings(page: Page, steps: number): Promise<string[]> {
+  const problems: string[] = [];
+  const seen = new Set<string>();
+  for (let i = 0; i < steps; i++) {
+    await page.keyboard.press("Tab");
+    // Buttons fade their outline colour in with their other transitions.
+    await page.waitForTimeout(200);
+    const ring = await focusRing(page);
+    if (ring === null || seen.has(ring.what)) continue;
+    seen.add(ring.what);
+    const ratio = contrastRatio(ring.color, ring.behind);
+    if (ring.style === "none" || ring.width < 2 || ratio < 3 || ring.clipped > 0.5) {
+      problems.push(
+        `${ring.what}: ${ring.style} ${ring.width}px ${ring.color} on ${ring.behind}, ${ratio.toFixed(2)}:1, clipped ${ring.clipped}px`,
+      );
+    }
+  }
+  return problems;
+}
+
+async function hueOfText(page: Page, element: import("@playwright/test").Locator): Promise<number> {
+  return hueOf(await resolveColor(page, await element.evaluate((e) => getComputedStyle(e).color)));
+}
+
+// Hue bands, in degrees, that keep the meaning of the stock and balance colours.
+const RED = (h: number) => h >= 330 || h <= 15;
+const AMBER = (h: number) => h >= 20 && h <= 55;
+const BLUE = (h: number) => h >= 185 && h <= 235;
+const GREEN = (h: number) => h >= 90 && h <= 175;
+
+for (const theme of THEME_IDS) {
+  test.describe(`the ${theme} theme`, () => {
+    for (const stop of STOPS) {
+      test(`${stop} in Arabic`, async ({ page }) => {
+        const tour = new A11yTour(page, "ar", theme);
+        await tour.visit(stop);
+        if (theme === "gold") await expect(page.locator("html")).not.toHaveAttribute("data-theme", /.*/);
+        else await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
+        if (stop === "home" || stop === "sell") {
+          expect(await tour.seriousFindings(null, ["color-contrast"]), "contrast").toEqual([]);
+        }
+        if (stop === "products") {
+          const badge = (level: string) => tour.screen("products").locator(`[data-stock=${level}]`).first();
+          const hues = [
+            await hueOfText(page, badge("out")),
+            await hueOfText(page, badge("low")),
+            await hueOfText(page, badge("ok")),
+          ];
+          expect([RED(hues[0]), AMBER(hues[1]), BLUE(hues[2])], `stock hues ${hues}`).toEqual([
+            true,
+            true,
+            true,
+          ]);
+        }
+        if (stop === "customers") {
+          const balances = tour.screen("customers").locator("[data-balance]");
+          // Ahmed owes 28.6, Fatima nothing.
+          const hues = [await hueOfText(page, balances.nth(0)), await hueOfText(page, balances.nth(1))];
+          expect([RED(hues[0]), GREEN(hues[1])], `balance hues ${hues}`).toEqual([true, true]);
+        }
+        await tour.screenshot(`ar-${theme}-${stop}`);
+      });
+    }
+
+    test("a focus ring that can be seen on every control of home, sell and checkout", async ({ page }) => {
+      const tour = new A11yTour(page, "ar", theme);
+      await tour.visit("home");
+      expect(await faintFocusRings(page, 14), "home").toEqual([]);
+      await tour.goTo("sell");
+      expect(await faintFocusRings(page, 30), "sell").toEqual([]);
+      await tour.goTo("checkout");
+      expect(await faintFocusRings(page, 8), "checkout").toEqual([]);
+    });
+  });
+}
