@@ -33,8 +33,13 @@ import { newId } from "./values";
 export const DOCUMENT_KEY = "korvani_db_v1";
 export const CORRUPT_BACKUP_KEY = `${DOCUMENT_KEY}_corrupt_backup`;
 
-/** Changes kept in the journal before the whole document is written again. */
+/**
+ * Changes kept in the journal before the whole document is written again, at the next pause of
+ * `COMPACT_WHEN_QUIET_MS` without changes (writing a long history whole takes a second or more,
+ * which must not fall between two sales at the counter), or at once past four times as many.
+ */
 export const COMPACT_AFTER = 256;
+export const COMPACT_WHEN_QUIET_MS = 3_000;
 /**
  * Below this length (in characters) a change writes the whole document, which costs about as much
  * as a journal entry and keeps the text under the document key current for anyone reading it.
@@ -120,6 +125,7 @@ export function createDocumentAccess(kv: KeyValueStore): DocumentAccess {
   let loaded: Loaded | null = null;
   let unreadableSeed: Loaded | null = null;
   let pendingCatchUp: Promise<void> | null = null;
+  let quietTimer: ReturnType<typeof setTimeout> | null = null;
 
   async function get(key: string): Promise<string | null> {
     try {
@@ -365,6 +371,19 @@ export function createDocumentAccess(kv: KeyValueStore): DocumentAccess {
     return loaded ?? fallback();
   }
 
+  function scheduleCompaction(state: Loaded): void {
+    if (quietTimer !== null) clearTimeout(quietTimer);
+    quietTimer = null;
+    if (state.next - state.base >= 4 * COMPACT_AFTER) {
+      void exclusive(compactExclusive).catch(() => {});
+      return;
+    }
+    quietTimer = setTimeout(() => {
+      quietTimer = null;
+      void exclusive(compactExclusive).catch(() => {});
+    }, COMPACT_WHEN_QUIET_MS);
+  }
+
   async function compactExclusive(): Promise<void> {
     try {
       await catchUpExclusive();
@@ -440,7 +459,7 @@ export function createDocumentAccess(kv: KeyValueStore): DocumentAccess {
         }
         next.indexes = updateIndexes(state.indexes, state.memory, memory, patches, CHUNK_SIZE);
         loaded = next;
-        if (next.next >= next.compactAt) void exclusive(compactExclusive).catch(() => {});
+        if (next.next >= next.compactAt) scheduleCompaction(next);
         return result as ReturnType<typeof change>;
       });
     },

@@ -1,7 +1,7 @@
 // The stored journal: what survives a crash, what a refused write leaves, what a damaged or
 // foreign journal becomes, and two stores (two tabs) over one key-value store.
 import { createMemoryStore } from "../platform/keyValueStore";
-import { COMPACT_AFTER, SMALL_DOCUMENT } from "./document";
+import { COMPACT_AFTER, COMPACT_WHEN_QUIET_MS, SMALL_DOCUMENT } from "./document";
 import { CORRUPT_BACKUP_KEY, createShopStore, DOCUMENT_KEY, type ShopStore } from "./index";
 import { JOURNAL_CORRUPT_BACKUP_KEY, JOURNAL_HEAD_KEY, journalEntryKey } from "./journal";
 import { createInspectableStore, storedHistory } from "./testSupport";
@@ -64,21 +64,41 @@ describe("after a crash", () => {
   });
 
   it("recovers across compactions, whole document and journal together", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const kv = createInspectableStore(storedHistory(HISTORY));
+      const store = createShopStore(kv);
+      const productId = await firstProduct(store);
+      const sell = () => store.checkout({ items: [{ productId, quantity: 1 }] });
+      for (let i = 0; i < COMPACT_AFTER; i += 1) await sell();
+      // Nothing is written whole while sales follow each other...
+      expect(JSON.parse(kv.snapshot()[DOCUMENT_KEY]).sales).toHaveLength(HISTORY);
+      // ...but at the first pause.
+      await vi.advanceTimersByTimeAsync(COMPACT_WHEN_QUIET_MS);
+      expect(JSON.parse(kv.snapshot()[DOCUMENT_KEY]).sales).toHaveLength(HISTORY + COMPACT_AFTER);
+      for (let i = 0; i < 40; i += 1) await sell();
+
+      const seen = await everything(store);
+      const snapshot = kv.snapshot();
+      const head = JSON.parse(snapshot[JOURNAL_HEAD_KEY]);
+      expect(head.next - head.base).toBe(40);
+      // Only the entries after the compaction are kept.
+      const entryKeys = Object.keys(snapshot).filter((key) => /^korvani_db_journal_\d+_v1$/.test(key));
+      expect(entryKeys).toHaveLength(40);
+      expect(await everything(createShopStore(kv))).toBe(seen);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("compacts without a pause once the journal grows four times as long", async () => {
     const kv = createInspectableStore(storedHistory(HISTORY));
     const store = createShopStore(kv);
-    const productId = await firstProduct(store);
-    for (let i = 0; i < COMPACT_AFTER + 40; i += 1)
-      await store.checkout({ items: [{ productId, quantity: 1 }] });
-    const seen = await everything(store);
-    const snapshot = kv.snapshot();
-    const stored = JSON.parse(snapshot[DOCUMENT_KEY]);
-    expect(stored.sales.length).toBeGreaterThanOrEqual(HISTORY + COMPACT_AFTER);
-    const head = JSON.parse(snapshot[JOURNAL_HEAD_KEY]);
-    expect(head.next - head.base).toBe(COMPACT_AFTER + 40 - (stored.sales.length - HISTORY));
-    // Only the entries after the compaction are kept.
-    const entryKeys = Object.keys(snapshot).filter((key) => /^korvani_db_journal_\d+_v1$/.test(key));
-    expect(entryKeys).toHaveLength(head.next - head.base);
-    expect(await everything(createShopStore(kv))).toBe(seen);
+    for (let i = 0; i < 4 * COMPACT_AFTER; i += 1)
+      await store.checkout({ items: [{ productId: "p1", quantity: 1 }] });
+    await store.deleteProduct("none"); // waits its turn behind the compaction, and writes nothing
+    expect(JSON.parse(kv.snapshot()[DOCUMENT_KEY]).sales).toHaveLength(HISTORY + 4 * COMPACT_AFTER);
+    expect((await createShopStore(kv).loadDocument()).invoiceSeq).toBe(HISTORY + 4 * COMPACT_AFTER);
   });
 
   it("writes the whole document and empties the journal on flush", async () => {
