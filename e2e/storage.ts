@@ -22,10 +22,7 @@ export async function writeStore(page: Page, entries: Record<string, string>): P
     async ({ dbName, storeName, entries }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const request = indexedDB.open(dbName, 1);
-        request.onupgradeneeded = () => {
-          if (!request.result.objectStoreNames.contains(storeName))
-            request.result.createObjectStore(storeName);
-        };
+        request.onupgradeneeded = () => request.result.createObjectStore(storeName);
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
@@ -47,10 +44,7 @@ export async function readStore(page: Page, key: string): Promise<string | null>
     async ({ dbName, storeName, key }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const request = indexedDB.open(dbName, 1);
-        request.onupgradeneeded = () => {
-          if (!request.result.objectStoreNames.contains(storeName))
-            request.result.createObjectStore(storeName);
-        };
+        request.onupgradeneeded = () => request.result.createObjectStore(storeName);
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
