@@ -118,7 +118,8 @@ export async function smallTargets(scope: Locator): Promise<string[]> {
  * Text runs with Latin digits (amounts, codes, quantities, dates) that are laid out in the right-
  * to-left flow instead of in a left-to-right or isolated span. A run counts as laid out left to
  * right when its element, or an ancestor below the first right-to-left one, has `dir="ltr"`, is a
- * `bdi`, or isolates its text through `unicode-bidi`. Texts in `allowed` (names that merely hold a
+ * `bdi`, or isolates its text through `unicode-bidi`; fields for figures must run left to right
+ * as well. Texts in `allowed` (names that merely hold a
  * digit, like "1 kg sugar") are passed over.
  */
 export async function digitsOutsideLtr(scope: Locator, allowed: string[]): Promise<string[]> {
@@ -156,6 +157,15 @@ export async function digitsOutsideLtr(scope: Locator, allowed: string[]): Promi
         found.push(
           `"${trimmed.slice(0, 60)}" in <${parent.tagName.toLowerCase()} class="${parent.className}">`,
         );
+    }
+    // Fields for figures (amounts, weights, codes, phones, dates) are written left to right too.
+    const figureFields = root.querySelectorAll<HTMLInputElement>(
+      "input[inputmode=decimal], input[inputmode=numeric], input[inputmode=tel], input[type=tel], input[type=number], input[type=date]",
+    );
+    for (const field of Array.from(figureFields)) {
+      if (getComputedStyle(field).direction !== "ltr") {
+        found.push(`field "${field.getAttribute("aria-label") ?? field.id}" written right to left`);
+      }
     }
     return found;
   }, allowed);
@@ -327,4 +337,32 @@ export async function focusRing(page: import("@playwright/test").Page): Promise<
       clipped: Math.round(clipped * 10) / 10,
     };
   });
+}
+
+/** A keypad's keys, found by their names, with their boxes and the narrowest gap between two. */
+export async function keypadLayout(
+  scope: Locator,
+  names: string[],
+): Promise<{ smallest: { width: number; height: number }; narrowestGap: number; found: number }> {
+  const boxes = [];
+  for (const name of names) {
+    const box = await scope.getByRole("button", { name, exact: true }).boundingBox();
+    if (box) boxes.push(box);
+  }
+  let narrowestGap = Number.POSITIVE_INFINITY;
+  for (const [i, a] of boxes.entries()) {
+    for (const b of boxes.slice(i + 1)) {
+      const dx = Math.max(b.x - (a.x + a.width), a.x - (b.x + b.width), 0);
+      const dy = Math.max(b.y - (a.y + a.height), a.y - (b.y + b.height), 0);
+      narrowestGap = Math.min(narrowestGap, Math.max(dx, dy));
+    }
+  }
+  return {
+    smallest: {
+      width: Math.round(Math.min(...boxes.map((b) => b.width))),
+      height: Math.round(Math.min(...boxes.map((b) => b.height))),
+    },
+    narrowestGap: Math.round(narrowestGap),
+    found: boxes.length,
+  };
 }

@@ -28,7 +28,7 @@ export function PinKeypad({
   disabled,
   size = "large",
 }: PinKeypadProps) {
-  const key = size === "large" ? "h-16 w-20 rounded-2xl text-2xl" : "h-12 min-w-11 rounded-xl text-xl";
+  const key = size === "large" ? "h-16 w-20 rounded-2xl text-2xl" : "h-12 w-16 rounded-xl text-xl";
   const digitClass = `${key} bg-surface border border-line font-bold text-fg shadow-sm active:scale-95 active:bg-surface-2 transition disabled:opacity-50`;
   return (
     <div dir="ltr" className={`grid grid-cols-3 ${size === "large" ? "gap-4" : "gap-2"}`}>
