@@ -154,7 +154,7 @@ function CameraStrip({
       ref={camera.containerRef}
       data-testid="camera-strip"
       data-state={state}
-      className="relative w-full overflow-hidden rounded-2xl bg-black"
+      className="relative w-full overflow-hidden rounded-2xl bg-black [--focus-ring:#ffffff]"
       style={{ height }}
     >
       <video

@@ -98,7 +98,7 @@ function DialogCamera({ continuous, onCode }: { continuous: boolean; onCode: (co
       ref={camera.containerRef}
       data-testid="dialog-camera"
       data-state={state}
-      className="relative h-72 w-full overflow-hidden rounded-2xl bg-black"
+      className="relative h-72 w-full overflow-hidden rounded-2xl bg-black [--focus-ring:#ffffff]"
     >
       <video
         ref={camera.videoRef}
