@@ -49,7 +49,13 @@ function boxBlur(
   radius: number,
   rowsOnly: boolean,
 ): Float32Array {
-  const rows = new Float32Array(grey.length);
+  const rows = rowMean(grey, width, height, radius);
+  return rowsOnly ? rows : columnMean(rows, width, height, radius);
+}
+
+/** Mean over ±`radius` pixels in each row (a running sum, so the cost does not grow with the radius). */
+function rowMean(grey: Float32Array, width: number, height: number, radius: number): Float32Array {
+  const out = new Float32Array(grey.length);
   for (let y = 0; y < height; y++) {
     let sum = 0;
     let count = 0;
@@ -62,24 +68,7 @@ function boxBlur(
         sum -= grey[y * width + x - radius - 1];
         count--;
       }
-      if (x >= 0 && x < width) rows[y * width + x] = sum / count;
-    }
-  }
-  if (rowsOnly) return rows;
-  const out = new Float32Array(grey.length);
-  for (let x = 0; x < width; x++) {
-    let sum = 0;
-    let count = 0;
-    for (let y = -radius; y < height + radius; y++) {
-      if (y + radius < height) {
-        sum += rows[(y + radius) * width + x];
-        count++;
-      }
-      if (y - radius - 1 >= 0) {
-        sum -= rows[(y - radius - 1) * width + x];
-        count--;
-      }
-      if (y >= 0 && y < height) out[y * width + x] = sum / count;
+      if (x >= 0 && x < width) out[y * width + x] = sum / count;
     }
   }
   return out;
