@@ -8,9 +8,9 @@ import type { InlineScannerProps } from "../../scanning";
 import { DEFAULT_SETTINGS, type Settings, SettingsContext } from "../../settings";
 import type { Product, ShopStore } from "../../store";
 import { BackHandlerStack } from "../shell/backHandler";
+import { memoryShop, renderWithShop } from "../testSupport";
 import { CART_KEY } from "./cart";
 import { PosScreen } from "./PosScreen";
-import { memoryShop, renderWithShop } from "./testRender";
 
 const scannerHooks = vi.hoisted(() => ({
   onDetect: null as ((code: string) => void) | null,

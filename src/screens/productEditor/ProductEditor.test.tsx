@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { toast } from "sonner";
 import { vi } from "vitest";
 import type { Product } from "../../store";
-import { memoryShop, renderWithShop } from "../pos/testRender";
+import { memoryShop, renderWithShop } from "../testSupport";
 import { ProductEditor, type ProductEditorProps } from "./ProductEditor";
 import { type ProductForm, productToForm } from "./productForm";
 

@@ -1,11 +1,11 @@
-import { render } from "@testing-library/react";
-import { type ReactElement, type ReactNode, useCallback, useEffect, useState } from "react";
-import { Toaster, toast } from "sonner";
-import { type Lang, LanguageProvider } from "../../i18n";
+import { type ReactElement, useCallback, useEffect, useState } from "react";
+import { toast } from "sonner";
+import type { Lang } from "../../i18n";
 import { createMemoryStore, type KeyValueStore } from "../../platform/keyValueStore";
 import { createShopStore, type Product, type Sale, type ShopStore, type TreasurySummary } from "../../store";
-import { BackHandlerProvider, BackHandlerStack } from "../shell/backHandler";
-import { StoresProvider, useShopStore } from "../shell/ShopStoreContext";
+import { BackHandlerStack } from "../shell/backHandler";
+import { useShopStore } from "../shell/ShopStoreContext";
+import { renderWithShop } from "../testSupport";
 import { TreasuryScreen } from "../treasury/TreasuryScreen";
 import { ProductsScreen } from "./ProductsScreen";
 
@@ -43,17 +43,7 @@ export function renderOffice(
   lang: Lang = "fr",
   backStack: BackHandlerStack = new BackHandlerStack(),
 ) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <StoresProvider stores={{ shop, kv }}>
-      <BackHandlerProvider stack={backStack}>
-        <LanguageProvider lang={lang} setLang={() => {}}>
-          {children}
-          <Toaster />
-        </LanguageProvider>
-      </BackHandlerProvider>
-    </StoresProvider>
-  );
-  return render(ui, { wrapper });
+  return renderWithShop(ui, { shop, kv, lang, backStack });
 }
 
 /** The products tab with the shell's part played: products loaded, reloaded after each change. */

@@ -1,11 +1,11 @@
 import { render } from "@testing-library/react";
 import type { ReactElement, ReactNode } from "react";
 import { Toaster } from "sonner";
-import { type Lang, LanguageProvider } from "../../i18n";
-import { createMemoryStore, type KeyValueStore } from "../../platform/keyValueStore";
-import { createShopStore, type ShopStore } from "../../store";
-import { BackHandlerProvider, BackHandlerStack } from "../shell/backHandler";
-import { StoresProvider } from "../shell/ShopStoreContext";
+import { type Lang, LanguageProvider } from "../i18n";
+import { createMemoryStore, type KeyValueStore } from "../platform/keyValueStore";
+import { createShopStore, type ShopStore } from "../store";
+import { BackHandlerProvider, BackHandlerStack } from "./shell/backHandler";
+import { StoresProvider } from "./shell/ShopStoreContext";
 
 /** A shop over a memory store, seeded with the first-run document unless told otherwise. */
 export function memoryShop(initial?: Record<string, string>): { shop: ShopStore; kv: KeyValueStore } {
@@ -13,7 +13,7 @@ export function memoryShop(initial?: Record<string, string>): { shop: ShopStore;
   return { shop: createShopStore(kv), kv };
 }
 
-/** Renders a view of the sell tab under the stores, the language and the notification region. */
+/** Renders a screen or dialog under the stores, the language and the notification region. */
 export function renderWithShop(
   ui: ReactElement,
   {
