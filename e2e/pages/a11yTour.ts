@@ -16,6 +16,7 @@ export const DIALOGS = [
   "editor",
   "weight",
   "checkout",
+  "credit",
   "saleDone",
   "hold",
   "held",
@@ -218,6 +219,11 @@ export class A11yTour {
       case "checkout":
         await addSugarToCart();
         await openDialog(button(t.checkout, page.getByRole("region", { name: t.cart })));
+        return;
+      case "credit":
+        await this.goTo("checkout");
+        await button(t.credit, this.dialog).click();
+        await expect(this.dialog.getByRole("searchbox")).toBeVisible();
         return;
       case "saleDone":
         await this.goTo("checkout");

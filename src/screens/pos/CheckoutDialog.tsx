@@ -54,9 +54,10 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
           {busy ? (
             texts.saving
           ) : (
-            <>
+            // One inline run, so the button's gap does not widen the space before the amount.
+            <span>
               {texts.confirmSale} — <span dir="ltr">{formatMoney(total)}</span>
-            </>
+            </span>
           )}
         </Button>
       }

@@ -39,7 +39,9 @@ export function WeightDialog({ product, text, onTextChange, onAdd, onDismiss }: 
       }
       footer={
         <Button className="w-full" disabled={weightValue(text) === 0} onClick={onAdd}>
-          {texts.quickAdd} — <span dir="ltr">{amount}</span>
+          <span>
+            {texts.quickAdd} — <span dir="ltr">{amount}</span>
+          </span>
         </Button>
       }
     >
