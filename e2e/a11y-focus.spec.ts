@@ -3,7 +3,7 @@ import { A11yTour, DIALOGS } from "./pages/a11yTour";
 
 const focusInDialog = (page: import("@playwright/test").Page) =>
   page.evaluate(() => {
-    const dialogs = Array.from(document.querySelectorAll("[role=dialog]"));
+    const dialogs = Array.from(document.querySelectorAll("[role=dialog], [role=alertdialog]"));
     const top = dialogs[dialogs.length - 1];
     return top?.contains(document.activeElement);
   });
@@ -19,7 +19,7 @@ test.describe("dialog focus", () => {
         expect(await focusInDialog(page), `focus after ${key}`).toBe(true);
       }
       // Radix hides a dialog below the top one from the accessibility tree, so count them in the page.
-      const dialogs = page.locator("[role=dialog]");
+      const dialogs = page.locator("[role=dialog], [role=alertdialog]");
       const before = await dialogs.count();
       await page.keyboard.press("Escape");
       // The summary's trigger (the checkout's confirm button) went away with its dialog.

@@ -26,6 +26,12 @@ export const DIALOGS = [
   "movement",
   "reset",
   "lock",
+  // and the smaller ones: a yes/no confirmation, the backup paste panel, the data-reset prompt and
+  // the camera scanner of the product editor
+  "confirm",
+  "paste",
+  "resetData",
+  "scanner",
 ] as const;
 export type StopId = (typeof SCREENS)[number] | (typeof DIALOGS)[number];
 export const STOPS: readonly StopId[] = [...SCREENS, ...DIALOGS];
@@ -140,8 +146,9 @@ export class A11yTour {
     return this.page.locator("[data-a11y-trigger]");
   }
 
+  /** The dialog on top (Radix hides those below it from the accessibility tree). */
   get dialog(): Locator {
-    return this.page.getByRole("dialog");
+    return this.page.getByRole("dialog").or(this.page.getByRole("alertdialog"));
   }
 
   /** Where the checks of a stop look: the dialog on top, the lock screen, or the whole frame. */
@@ -269,6 +276,29 @@ export class A11yTour {
         return;
       case "lock":
         await expect(this.screen("lock")).toBeVisible();
+        return;
+      case "confirm":
+        await this.tab(t.products).click();
+        await press(
+          this.screen("products")
+            .getByRole("listitem", { name: SUGAR_NAME, exact: true })
+            .getByRole("button", { name: t.delete }),
+        );
+        await expect(page.getByRole("alertdialog")).toBeVisible();
+        return;
+      case "paste":
+        await this.tab(t.settings).click();
+        await openDialog(button(t.backupPaste, this.screen("settings")));
+        return;
+      case "resetData":
+        await this.tab(t.settings).click();
+        await openDialog(button(new RegExp(t.resetData), this.screen("settings")));
+        return;
+      case "scanner":
+        await this.goTo("editor");
+        await press(button(t.barcode, this.dialog));
+        await expect(page.getByTestId("dialog-camera")).toBeVisible();
+        await expect(page.getByTestId("dialog-camera")).not.toHaveAttribute("data-state", /boot|starting/);
         return;
     }
   }

@@ -34,6 +34,7 @@ export function ScannerDialog({
   const latest = useRef({ onClose, onDetected, continuous });
   latest.current = { onClose, onDetected, continuous };
   const pass = useRepeatFilter(DIALOG_REPEAT_MS);
+  const opener = useRef<HTMLElement | null>(null);
   registerBackHandler(open, () => latest.current.onClose());
 
   const onCode = (code: string) => {
@@ -56,10 +57,22 @@ export function ScannerDialog({
           dir="auto"
           // keep the focus on the dialog itself rather than ringing its only button at once
           onOpenAutoFocus={(event) => {
+            const active = document.activeElement;
+            opener.current = active instanceof HTMLElement && active !== document.body ? active : null;
             event.preventDefault();
             (event.currentTarget as HTMLElement | null)?.focus();
           }}
-          className="fixed inset-x-3 top-1/2 z-50 mx-auto flex max-w-[30rem] -translate-y-1/2 flex-col gap-3 rounded-2xl bg-surface p-4 text-fg shadow-xl"
+          // Radix gives the focus back only to its own trigger, and the launchers open this dialog
+          // from state: hand it back to the control that had it, unless that one is gone.
+          onCloseAutoFocus={(event) => {
+            const target = opener.current;
+            opener.current = null;
+            if (target?.isConnected) {
+              event.preventDefault();
+              target.focus({ preventScroll: true });
+            }
+          }}
+          className="fixed inset-x-3 top-1/2 z-50 mx-auto flex max-w-[30rem] -translate-y-1/2 flex-col gap-3 rounded-2xl border border-line bg-surface p-4 text-fg shadow-xl"
         >
           <div className="flex items-start gap-2">
             <Camera aria-hidden className="mt-1 size-5 shrink-0 text-primary" />

@@ -1,6 +1,7 @@
-import { useId } from "react";
+import * as RadixDialog from "@radix-ui/react-dialog";
 import { useLanguage } from "../../i18n";
 import { Button } from "../ui/Button";
+import { useReturnFocus } from "../ui/returnFocus";
 
 interface PastePanelProps {
   text: string;
@@ -17,43 +18,44 @@ interface PastePanelProps {
  */
 export function PastePanel({ text, onTextChange, onCopy, onRestore, onClose }: PastePanelProps) {
   const { texts } = useLanguage();
-  const titleId = useId();
+  const returnFocus = useReturnFocus();
+  // A Radix dialog for its modal behaviour: the focus moves into the panel, stays there while it
+  // is open and goes back to the paste button; Escape and a tap on the dimmed area close it.
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the dimmed area closes the panel on a tap, like any sheet; the close button serves keyboards
-    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
-    <div className="fixed inset-0 z-40 flex items-center justify-center bg-black/45 p-3" onClick={onClose}>
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        onClick={(event) => event.stopPropagation()}
-        onKeyDown={(event) => {
-          if (event.key === "Escape") onClose();
-        }}
-        className="flex w-full max-w-[30rem] flex-col gap-3 rounded-2xl bg-surface p-4 text-fg shadow-xl"
-      >
-        <h2 id={titleId} className="text-lg font-bold">
-          {texts.backupPaste}
-        </h2>
-        <textarea
-          dir="ltr"
-          value={text}
-          onChange={(event) => onTextChange(event.target.value)}
-          placeholder={texts.backupPasteHere}
-          aria-label={texts.backupPasteHere}
-          spellCheck={false}
-          className="h-56 w-full resize-none rounded-xl border border-line bg-surface-2 p-3 font-mono text-xs text-fg placeholder:text-muted"
-        />
-        <div className="grid grid-cols-3 gap-2">
-          <Button variant="secondary" onClick={onCopy}>
-            {texts.backupCopy}
-          </Button>
-          <Button onClick={onRestore}>{texts.backupRestore}</Button>
-          <Button variant="ghost" onClick={onClose}>
-            {texts.close}
-          </Button>
-        </div>
-      </div>
-    </div>
+    <RadixDialog.Root
+      open
+      onOpenChange={(open) => {
+        if (!open) onClose();
+      }}
+    >
+      <RadixDialog.Portal>
+        <RadixDialog.Overlay className="fixed inset-0 z-40 bg-black/45" />
+        <RadixDialog.Content
+          aria-describedby={undefined}
+          {...returnFocus}
+          className="fixed inset-x-3 top-1/2 z-50 mx-auto flex max-w-[30rem] -translate-y-1/2 flex-col gap-3 rounded-2xl border border-line bg-surface p-4 text-fg shadow-xl"
+        >
+          <RadixDialog.Title className="text-lg font-bold">{texts.backupPaste}</RadixDialog.Title>
+          <textarea
+            dir="ltr"
+            value={text}
+            onChange={(event) => onTextChange(event.target.value)}
+            placeholder={texts.backupPasteHere}
+            aria-label={texts.backupPasteHere}
+            spellCheck={false}
+            className="h-56 w-full resize-none rounded-xl border border-line bg-surface-2 p-3 font-mono text-xs text-fg placeholder:text-muted"
+          />
+          <div className="grid grid-cols-3 gap-2">
+            <Button variant="secondary" onClick={onCopy}>
+              {texts.backupCopy}
+            </Button>
+            <Button onClick={onRestore}>{texts.backupRestore}</Button>
+            <Button variant="ghost" onClick={onClose}>
+              {texts.close}
+            </Button>
+          </div>
+        </RadixDialog.Content>
+      </RadixDialog.Portal>
+    </RadixDialog.Root>
   );
 }
