@@ -8,8 +8,6 @@ async function faintFocusRings(page: Page, steps: number): Promise<string[]> {
   const seen = new Set<string>();
   for (let i = 0; i < steps; i++) {
     await page.keyboard.press("Tab");
-    // Buttons fade their outline colour in with their other transitions.
-    await page.waitForTimeout(200);
     const ring = await focusRing(page);
     if (ring === null || seen.has(ring.what)) continue;
     seen.add(ring.what);
@@ -44,6 +42,15 @@ for (const theme of THEME_IDS) {
         if (stop === "home" || stop === "sell") {
           expect(await tour.seriousFindings(null, ["color-contrast"]), "contrast").toEqual([]);
         }
+        if (stop === "credit") {
+          // A chosen customer's row shows the debt in the danger colour on the highlight.
+          await tour.dialog.getByRole("button", { name: /أحمد/ }).click();
+          await expect(tour.dialog.getByRole("button", { name: /أحمد/ })).toHaveAttribute(
+            "aria-pressed",
+            "true",
+          );
+          expect(await tour.seriousFindings(tour.dialog, ["color-contrast"]), "contrast").toEqual([]);
+        }
         if (stop === "products") {
           const badge = (level: string) => tour.screen("products").locator(`[data-stock=${level}]`).first();
           const hues = [
@@ -67,14 +74,26 @@ for (const theme of THEME_IDS) {
       });
     }
 
-    test("a focus ring that can be seen on every control of home, sell and checkout", async ({ page }) => {
+    test("a focus ring that can be seen on every control of every screen", async ({ page }) => {
       const tour = new A11yTour(page, "ar", theme);
-      await tour.visit("home");
-      expect(await faintFocusRings(page, 14), "home").toEqual([]);
-      await tour.goTo("sell");
-      expect(await faintFocusRings(page, 30), "sell").toEqual([]);
-      await tour.goTo("checkout");
-      expect(await faintFocusRings(page, 8), "checkout").toEqual([]);
+      await tour.start();
+      // Buttons fade their outline colour in with their other transitions; the ring is judged as
+      // it ends up.
+      await page.addStyleTag({ content: "*, *::before, *::after { transition: none !important; }" });
+      for (const [stop, steps] of [
+        ["home", 14],
+        ["sell", 30],
+        ["products", 40],
+        ["customers", 10],
+        ["treasury", 10],
+        ["settings", 30],
+        ["alerts", 6],
+        ["credit", 12],
+      ] as const) {
+        await tour.goTo(stop);
+        expect(await faintFocusRings(page, steps), stop).toEqual([]);
+        await page.keyboard.press("Escape");
+      }
     });
   });
 }

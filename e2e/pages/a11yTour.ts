@@ -122,6 +122,9 @@ export class A11yTour {
     await this.start(stop === "lock" || stop === "settings");
     if (stop === "settings") await this.unlock();
     await this.goTo(stop);
+    if (stop === "settings") {
+      await expect(this.screen("settings").getByRole("switch", { name: this.t.autoLock })).toBeVisible();
+    }
     await this.settle();
   }
 
@@ -209,7 +212,7 @@ export class A11yTour {
         return;
       case "settings":
         await this.tab(t.settings).click();
-        await expect(this.screen("settings").getByRole("switch", { name: t.autoLock })).toBeVisible();
+        await expect(this.screen("settings")).toBeVisible();
         return;
       case "alerts":
         await page.locator("header").getByRole("button", { name: t.alerts }).click();

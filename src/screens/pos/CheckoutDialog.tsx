@@ -7,10 +7,16 @@ import { canCreateCustomer, filterCustomers } from "./customerSearch";
 
 export type PaymentMethod = "cash" | "card" | "credit";
 
+// Highlights take the theme's tone colours, so the dark theme draws them dark as well.
 const METHODS: readonly { id: PaymentMethod; label: MessageKey; Icon: LucideIcon; chosen: string }[] = [
-  { id: "cash", label: "cash", Icon: Banknote, chosen: "border-sky-600 bg-sky-50 text-sky-900" },
-  { id: "card", label: "card", Icon: CreditCard, chosen: "border-sky-600 bg-sky-50 text-sky-900" },
-  { id: "credit", label: "credit", Icon: HandCoins, chosen: "border-amber-500 bg-amber-50 text-amber-900" },
+  { id: "cash", label: "cash", Icon: Banknote, chosen: "border-tone-sky bg-tone-sky/10 text-tone-sky" },
+  { id: "card", label: "card", Icon: CreditCard, chosen: "border-tone-sky bg-tone-sky/10 text-tone-sky" },
+  {
+    id: "credit",
+    label: "credit",
+    Icon: HandCoins,
+    chosen: "border-tone-amber bg-tone-amber/10 text-tone-amber",
+  },
 ];
 
 interface CheckoutDialogProps {
@@ -88,7 +94,11 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
             onChange={(event) => props.onSearch(event.target.value)}
             className="min-h-11 w-full rounded-xl border border-line bg-surface-2 px-3 text-fg placeholder:text-muted focus:border-primary focus:outline-none"
           />
-          <ul className="flex max-h-48 flex-col gap-1 overflow-y-auto" aria-label={texts.customers}>
+          {/* The padding, cancelled by the margin, leaves room for the rows' focus ring inside the scroller. */}
+          <ul
+            className="-m-1.5 flex max-h-48 flex-col gap-1 overflow-y-auto p-1.5"
+            aria-label={texts.customers}
+          >
             {matches.map((customer) => (
               <li key={customer.id}>
                 <button
@@ -97,7 +107,7 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
                   onClick={() => props.onSelect(customer.id)}
                   className={`flex min-h-11 w-full items-center gap-2 rounded-xl border px-3 text-start transition ${
                     customer.id === selectedId
-                      ? "border-amber-500 bg-amber-50 text-amber-950"
+                      ? "border-tone-amber bg-tone-amber/10 text-fg"
                       : "border-line bg-surface"
                   }`}
                 >
@@ -123,7 +133,7 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
               + {texts.newCustomer}: «{search.trim()}»
             </Button>
           )}
-          <p className="rounded-xl bg-amber-50 p-2 text-sm text-amber-900">{texts.creditNote}</p>
+          <p className="rounded-xl bg-tone-amber/10 p-2 text-sm text-tone-amber">{texts.creditNote}</p>
         </div>
       )}
     </Dialog>

@@ -128,7 +128,12 @@ export function ProductsScreen({ products, reload }: ProductsScreenProps) {
         </Button>
       </div>
 
-      <div className="-mx-3 flex gap-2 overflow-x-auto px-3 pb-1" role="toolbar" aria-label={texts.category}>
+      {/* The padding (its top cancelled by the margin) keeps the chips' focus ring inside the scroller. */}
+      <div
+        className="-mx-3 -mt-1.5 flex gap-2 overflow-x-auto px-3 py-1.5"
+        role="toolbar"
+        aria-label={texts.category}
+      >
         <CategoryChip
           label={texts.all}
           active={filter.kind === "all"}

@@ -45,12 +45,13 @@ export function PastePanel({ text, onTextChange, onCopy, onRestore, onClose }: P
             spellCheck={false}
             className="h-56 w-full resize-none rounded-xl border border-line bg-surface-2 p-3 font-mono text-xs text-fg placeholder:text-muted"
           />
-          <div className="grid grid-cols-3 gap-2">
+          {/* two columns: three in a row squeeze the French captions onto two lines */}
+          <div className="grid grid-cols-2 gap-2">
             <Button variant="secondary" onClick={onCopy}>
               {texts.backupCopy}
             </Button>
             <Button onClick={onRestore}>{texts.backupRestore}</Button>
-            <Button variant="ghost" onClick={onClose}>
+            <Button variant="ghost" className="col-span-2" onClick={onClose}>
               {texts.close}
             </Button>
           </div>
