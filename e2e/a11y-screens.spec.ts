@@ -29,7 +29,7 @@ for (const lang of ["ar", "fr"] as Lang[]) {
             "figures in the right-to-left flow",
           ).toEqual([]);
         } else {
-          await tour.screenshot(`${stop}-fr`);
+          await tour.screenshot(`${stop}-fr`, stop);
         }
       });
     }

@@ -70,7 +70,7 @@ for (const theme of THEME_IDS) {
           const hues = [await hueOfText(page, balances.nth(0)), await hueOfText(page, balances.nth(1))];
           expect([RED(hues[0]), GREEN(hues[1])], `balance hues ${hues}`).toEqual([true, true]);
         }
-        await tour.screenshot(`ar-${theme}-${stop}`);
+        await tour.screenshot(`ar-${theme}-${stop}`, stop);
       });
     }
 

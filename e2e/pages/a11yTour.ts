@@ -336,8 +336,20 @@ export class A11yTour {
       );
   }
 
-  async screenshot(name: string): Promise<void> {
+  /**
+   * Writes screenshots/contact/NAME.png. A tab is drawn whole: the window grows to the page's
+   * height first, so the fixed header and tab bar stand at the ends of the picture, as on a phone.
+   */
+  async screenshot(name: string, stop?: StopId): Promise<void> {
     await this.settle();
+    const whole = stop !== undefined && (SCREENS as readonly string[]).includes(stop);
+    const size = this.page.viewportSize() ?? { width: 390, height: 844 };
+    if (whole) {
+      const height = await this.page.evaluate(() => document.documentElement.scrollHeight);
+      await this.page.setViewportSize({ width: size.width, height: Math.max(height, size.height) });
+      await this.settle();
+    }
     await this.page.screenshot({ path: `screenshots/contact/${name}.png` });
+    if (whole) await this.page.setViewportSize(size);
   }
 }
