@@ -199,6 +199,16 @@ describe("scanned codes", () => {
     expect(onReload.mock.calls.length).toBe(reloadsBefore + 1);
     expect((await shop.listProducts()).some((p) => p.barcode === "999999")).toBe(true);
   });
+
+  it("does not reopen the editor for a product stored before the shell's list caught up", async () => {
+    const { shop } = await setup();
+    // saved a moment ago: the store has it, the list the screen was given does not yet
+    await shop.addProduct({ ...TEA, quantity: 2 });
+    await act(async () => scannerHooks.onDetect?.("111"));
+    await waitFor(() => expect(cartLines()).toEqual([["Thé vert", "1"]]));
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(screen.queryByText("Produit inconnu")).not.toBeInTheDocument();
+  });
 });
 
 describe("the saved cart", () => {

@@ -31,6 +31,11 @@ import { useSavedCart } from "./useSavedCart";
 import { WeightDialog } from "./WeightDialog";
 import { weightValue } from "./weightPad";
 
+type ScannedCode =
+  | { kind: "product"; product: Product }
+  | { kind: "label"; product: Product; kg: number }
+  | { kind: "unknown"; toCreate: string };
+
 export interface PosScreenProps {
   products: Product[];
   /** The shell's data reload; the screen waits for it after every change. */
@@ -120,33 +125,41 @@ export function PosScreen({ products, onDone }: PosScreenProps) {
     }
   }
 
+  /** What a scanned code names in a product list: a product, a scale label of one, or nothing. */
+  function resolveCode(code: string, list: Product[]): ScannedCode {
+    const exact = list.find((p) => p.barcode === code);
+    if (exact) return { kind: "product", product: exact };
+    const label = decodeScaleBarcode(code, settings);
+    if (!label) return { kind: "unknown", toCreate: code };
+    const labelled = list.find((p) => p.barcode === label.itemCode);
+    if (labelled) return { kind: "label", product: labelled, kg: label.kg };
+    return { kind: "unknown", toCreate: label.itemCode };
+  }
+
   async function handleScannedCode(raw: string) {
     const code = raw.trim();
     if (!code) return;
-    const exact = products.find((p) => p.barcode === code);
-    if (exact) {
-      if (exact.isWeighed) {
+    let found = resolveCode(code, products);
+    // The shell's list lags behind a product saved a moment ago while its reload runs; a code held
+    // in front of the camera would then reopen the editor for a product that already exists.
+    if (found.kind === "unknown") found = resolveCode(code, await shop.listProducts());
+    if (found.kind === "product") {
+      if (found.product.isWeighed) {
         beep();
-        openWeight(exact);
-      } else addToCart(exact, true);
+        openWeight(found.product);
+      } else addToCart(found.product, true);
       return;
     }
-    let toCreate = code;
-    const label = decodeScaleBarcode(code, settings);
-    if (label) {
-      const labelled = products.find((p) => p.barcode === label.itemCode);
-      if (labelled) {
-        addFromLabel(labelled, label.kg);
-        return;
-      }
-      toCreate = label.itemCode;
+    if (found.kind === "label") {
+      addFromLabel(found.product, found.kg);
+      return;
     }
     beep();
-    setEditorCode(toCreate);
+    setEditorCode(found.toCreate);
     // On the phone the embedded scanner covers the app; it must be gone before the editor shows.
     await scanner.current?.close();
     setEditorOpen(true);
-    notify(texts.unknownProduct, `${texts.newProductScan}: ${toCreate}`);
+    notify(texts.unknownProduct, `${texts.newProductScan}: ${found.toCreate}`);
   }
 
   // The strip keeps the handler it was first given; route every code to the latest render's.
