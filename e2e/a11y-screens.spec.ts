@@ -1,5 +1,11 @@
 import { expect, test } from "@playwright/test";
-import { digitsOutsideLtr, iconButtonsOffCatalogue, keypadLayout, smallTargets } from "./pages/a11yChecks";
+import {
+  cutTexts,
+  digitsOutsideLtr,
+  iconButtonsOffCatalogue,
+  keypadLayout,
+  smallTargets,
+} from "./pages/a11yChecks";
 import { A11yTour, type Lang, STOPS } from "./pages/a11yTour";
 
 // Product names of the seeded shop that hold a digit: a name is the shopkeeper's text and stays in
@@ -23,6 +29,7 @@ for (const lang of ["ar", "fr"] as Lang[]) {
           await iconButtonsOffCatalogue(scope, Object.values(tour.t), FIXED_NAMES),
           "icon buttons named outside the catalogue",
         ).toEqual([]);
+        expect(await cutTexts(scope), "texts and hints cut off").toEqual([]);
         if (lang === "ar") {
           expect(
             await digitsOutsideLtr(scope, NAMES_WITH_DIGITS),

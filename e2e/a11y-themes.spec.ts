@@ -74,6 +74,21 @@ for (const theme of THEME_IDS) {
       });
     }
 
+    test("the refusal and success notifications stay legible", async ({ page }) => {
+      const tour = new A11yTour(page, "ar", theme);
+      await tour.visit("movement");
+      const toaster = page.locator("[data-sonner-toaster]");
+      // Saving without an amount is refused; then an amount is saved.
+      await tour.dialog.getByRole("button", { name: tour.t.saveTx }).click();
+      await expect(toaster.locator("[data-sonner-toast][data-type=error]")).toBeVisible();
+      await tour.dialog.getByLabel(`${tour.t.amount} *`).fill("12");
+      await tour.dialog.getByRole("button", { name: tour.t.saveTx }).click();
+      await expect(toaster.locator("[data-sonner-toast][data-type=success]")).toBeVisible();
+      await tour.settle();
+      expect(await tour.seriousFindings(toaster, ["color-contrast"]), "contrast").toEqual([]);
+      await tour.screenshot(`ar-${theme}-toasts`);
+    });
+
     test("a focus ring that can be seen on every control of every screen", async ({ page }) => {
       const tour = new A11yTour(page, "ar", theme);
       await tour.start();

@@ -366,3 +366,37 @@ export async function keypadLayout(
     found: boxes.length,
   };
 }
+
+/**
+ * Texts cut off at the width of a 390 px phone: a leaf element whose text overflows a box that
+ * clips it or ends it with an ellipsis, and a field whose hint is wider than the field.
+ */
+export async function cutTexts(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const found: string[] = [];
+    const measure = document.createElement("canvas").getContext("2d");
+    for (const element of Array.from(root.querySelectorAll<HTMLElement>("*"))) {
+      if (element.closest("[aria-hidden=true], [data-sonner-toaster]")) continue;
+      const style = getComputedStyle(element);
+      const leaf = element.children.length === 0 && (element.textContent ?? "").trim() !== "";
+      const clips = style.overflowX !== "visible" || style.textOverflow === "ellipsis";
+      // A one-pixel box is text kept for screen readers only.
+      if (leaf && clips && element.clientWidth > 1 && element.scrollWidth > element.clientWidth + 1) {
+        found.push(
+          `"${(element.textContent ?? "").trim().slice(0, 40)}" ${element.scrollWidth}/${element.clientWidth} px`,
+        );
+      }
+      // A text area wraps its hint; a one-line field cuts it.
+      if (element instanceof HTMLInputElement && element.placeholder && measure) {
+        measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const width = measure.measureText(element.placeholder).width;
+        const room =
+          element.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+        if (width > room) {
+          found.push(`hint "${element.placeholder}" ${Math.round(width)}/${Math.round(room)} px`);
+        }
+      }
+    }
+    return found;
+  });
+}
