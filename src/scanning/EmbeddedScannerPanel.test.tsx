@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fr, LanguageProvider } from "../i18n";
-import { BackHandlerProvider, BackHandlerStack } from "../screens/shell/backHandler";
+import { BackHandlerProvider, BackHandlerStack } from "../platform/backHandler";
 
 const plugin = vi.hoisted(() => ({
   native: true,

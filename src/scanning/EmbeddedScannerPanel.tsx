@@ -1,6 +1,7 @@
 import { CameraOff, ShieldAlert } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useLanguage } from "../i18n";
+import { registerBackHandler } from "../platform/backHandler";
 import { isNativePlatform } from "../platform/native";
 import { onAppReturn } from "../platform/visibility";
 import {
@@ -13,7 +14,6 @@ import {
   scanOnce,
   type ZeVidoSubscription,
 } from "../platform/zevido";
-import { registerBackHandler } from "../screens/shell/backHandler";
 
 export const REOPEN_DELAY_MS = 700;
 

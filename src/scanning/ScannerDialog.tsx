@@ -2,7 +2,7 @@ import * as RadixDialog from "@radix-ui/react-dialog";
 import { Camera, Flashlight, ZoomIn, ZoomOut } from "lucide-react";
 import { useRef } from "react";
 import { useLanguage } from "../i18n";
-import { registerBackHandler } from "../screens/shell/backHandler";
+import { registerBackHandler } from "../platform/backHandler";
 import { dialogTone } from "./beep";
 import type { WindowFraction } from "./geometry";
 import { chipFor, useRepeatFilter } from "./InlineScanner";

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ar, fr, LanguageProvider } from "../i18n";
-import { BackHandlerProvider, BackHandlerStack } from "../screens/shell/backHandler";
+import { BackHandlerProvider, BackHandlerStack } from "../platform/backHandler";
 import type { CameraScannerOptions, ScannerSnapshot } from "./cameraScanner";
 
 // The views over a stand-in engine: each test sets its state and feeds codes through onDetect.

@@ -2,9 +2,9 @@ import { render } from "@testing-library/react";
 import type { ReactElement, ReactNode } from "react";
 import { Toaster } from "sonner";
 import { type Lang, LanguageProvider } from "../i18n";
+import { BackHandlerProvider, BackHandlerStack } from "../platform/backHandler";
 import { createMemoryStore, type KeyValueStore } from "../platform/keyValueStore";
 import { createShopStore, type ShopStore } from "../store";
-import { BackHandlerProvider, BackHandlerStack } from "./shell/backHandler";
 import { StoresProvider } from "./shell/ShopStoreContext";
 
 /** A shop over a memory store, seeded with the first-run document unless told otherwise. */

@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { BackHandlerStack } from "../../platform/backHandler";
 import { DOCUMENT_KEY } from "../../store";
 import { renderOffice, type TestShop, testShop } from "../products/backOfficeTest";
-import { BackHandlerStack } from "../shell/backHandler";
 import { CustomersScreen } from "./CustomersScreen";
 
 const noop = async () => {};

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { BackHandlerStack } from "../../platform/backHandler";
 import { DOCUMENT_KEY } from "../../store";
-import { BackHandlerStack } from "../shell/backHandler";
 import { ProductsTab, renderOffice, type TestShop, testShop } from "./backOfficeTest";
 
 // The camera is not part of these cases.

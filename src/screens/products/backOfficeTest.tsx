@@ -1,9 +1,9 @@
 import { type ReactElement, useCallback, useEffect, useState } from "react";
 import { toast } from "sonner";
 import type { Lang } from "../../i18n";
+import { BackHandlerStack } from "../../platform/backHandler";
 import { createMemoryStore, type KeyValueStore } from "../../platform/keyValueStore";
 import { createShopStore, type Product, type Sale, type ShopStore, type TreasurySummary } from "../../store";
-import { BackHandlerStack } from "../shell/backHandler";
 import { useShopStore } from "../shell/ShopStoreContext";
 import { renderWithShop } from "../testSupport";
 import { TreasuryScreen } from "../treasury/TreasuryScreen";

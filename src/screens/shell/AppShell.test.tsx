@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { useState } from "react";
 import { ar, fr } from "../../i18n";
 import type { PhoneApp } from "../../platform/app";
+import { registerBackHandler } from "../../platform/backHandler";
 import { createMemoryStore, type KeyValueStore } from "../../platform/keyValueStore";
 import { legacyPinChecksum } from "../../settings";
 import { createShopStore, type ShopStats, type ShopStore } from "../../store";
 import { AppShell } from "./AppShell";
-import { registerBackHandler } from "./backHandler";
 import { badgeText } from "./Header";
 import { StoresProvider } from "./ShopStoreContext";
 

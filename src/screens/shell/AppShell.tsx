@@ -11,6 +11,7 @@ import {
 import { Toaster } from "sonner";
 import { CATALOGUES, type Lang, LanguageProvider } from "../../i18n";
 import { type PhoneApp, phoneApp } from "../../platform/app";
+import { BackHandlerProvider, BackHandlerStack } from "../../platform/backHandler";
 import { onVisibilityChange } from "../../platform/visibility";
 import {
   applyTheme,
@@ -25,7 +26,6 @@ import { AlertsScreen } from "../alerts/AlertsScreen";
 import { DashboardScreen } from "../dashboard/DashboardScreen";
 import { PinLockScreen } from "../lock/PinLockScreen";
 import { notify } from "../ui/toast";
-import { BackHandlerProvider, BackHandlerStack } from "./backHandler";
 import { Header } from "./Header";
 import { useStores } from "./ShopStoreContext";
 import { TabBar } from "./TabBar";

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { BackHandlerProvider, BackHandlerStack } from "../shell/backHandler";
+import { BackHandlerProvider, BackHandlerStack } from "../../platform/backHandler";
 import { useConfirm } from "./ConfirmDialog";
 
 function Asker({ onResult }: { onResult: (yes: boolean) => void }) {

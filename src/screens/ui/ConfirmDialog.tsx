@@ -1,7 +1,7 @@
 import * as AlertDialog from "@radix-ui/react-alert-dialog";
 import { useCallback, useRef, useState } from "react";
 import { useLanguage } from "../../i18n";
-import { registerBackHandler } from "../shell/backHandler";
+import { registerBackHandler } from "../../platform/backHandler";
 import { Button } from "./Button";
 import { useReturnFocus } from "./returnFocus";
 

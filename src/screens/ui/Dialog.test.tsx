@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { BackHandlerProvider, BackHandlerStack } from "../shell/backHandler";
+import { BackHandlerProvider, BackHandlerStack } from "../../platform/backHandler";
 import { Dialog } from "./Dialog";
 
 /** A button that opens a dialog from state, as the screens do (no Radix trigger). */

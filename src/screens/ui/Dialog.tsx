@@ -2,7 +2,7 @@ import * as RadixDialog from "@radix-ui/react-dialog";
 import { X } from "lucide-react";
 import { type ReactNode, useId } from "react";
 import { useLanguage } from "../../i18n";
-import { registerBackHandler } from "../shell/backHandler";
+import { registerBackHandler } from "../../platform/backHandler";
 import { useReturnFocus } from "./returnFocus";
 
 interface DialogProps {
