@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Locator, test } from "@playwright/test";
 import {
   cutTexts,
   digitsOutsideLtr,
@@ -47,42 +47,46 @@ for (const lang of ["ar", "fr"] as Lang[]) {
 // does not land on the neighbour.
 test.describe("keypads fit a thumb", () => {
   const DIGITS = [..."0123456789"];
-  const comfortable = { width: 48, height: 48 };
-
-  test("the lock screen's PIN pad", async ({ page }) => {
-    const tour = new A11yTour(page, "ar");
-    await tour.visit("lock");
-    const pad = await keypadLayout(tour.screen("lock"), [...DIGITS, "back"]);
-    expect(pad.found).toBe(11);
-    expect(pad.smallest.width).toBeGreaterThanOrEqual(comfortable.width);
-    expect(pad.smallest.height).toBeGreaterThanOrEqual(comfortable.height);
-    expect(pad.narrowestGap).toBeGreaterThanOrEqual(8);
-  });
-
-  test("the PIN editor of the settings", async ({ page }) => {
-    const tour = new A11yTour(page, "ar");
-    await tour.visit("settings");
-    await tour.screen("settings").getByRole("button", { name: tour.t.pinChange }).click();
-    const card = tour
-      .screen("settings")
-      .locator("section[data-card]")
-      .filter({ hasText: tour.t.pinEnterCurrent });
-    const pad = await keypadLayout(card, DIGITS);
-    expect(pad.found).toBe(10);
-    await card.evaluate((node) => node.scrollIntoView({ block: "center" }));
-    await tour.screenshot("ar-gold-settings-pin-editor");
-    expect(pad.smallest.width).toBeGreaterThanOrEqual(comfortable.width);
-    expect(pad.smallest.height).toBeGreaterThanOrEqual(comfortable.height);
-    expect(pad.narrowestGap).toBeGreaterThanOrEqual(8);
-  });
-
-  test("the weight keypad", async ({ page }) => {
-    const tour = new A11yTour(page, "ar");
-    await tour.visit("weight");
-    const pad = await keypadLayout(tour.dialog, [...DIGITS, ".", "⌫"]);
-    expect(pad.found).toBe(12);
-    expect(pad.smallest.width).toBeGreaterThanOrEqual(comfortable.width);
-    expect(pad.smallest.height).toBeGreaterThanOrEqual(comfortable.height);
-    expect(pad.narrowestGap).toBeGreaterThanOrEqual(8);
-  });
+  const pads: [string, (tour: A11yTour) => Promise<Locator>, string[]][] = [
+    [
+      "the lock screen's PIN pad",
+      async (tour) => {
+        await tour.visit("lock");
+        return tour.screen("lock");
+      },
+      [...DIGITS, "back"],
+    ],
+    [
+      "the PIN editor of the settings",
+      async (tour) => {
+        await tour.visit("settings");
+        await tour.screen("settings").getByRole("button", { name: tour.t.pinChange }).click();
+        const card = tour
+          .screen("settings")
+          .locator("section[data-card]")
+          .filter({ hasText: tour.t.pinEnterCurrent });
+        await card.evaluate((node) => node.scrollIntoView({ block: "center" }));
+        await tour.screenshot("ar-gold-settings-pin-editor");
+        return card;
+      },
+      [...DIGITS, "⌫"],
+    ],
+    [
+      "the weight keypad",
+      async (tour) => {
+        await tour.visit("weight");
+        return tour.dialog;
+      },
+      [...DIGITS, ".", "⌫"],
+    ],
+  ];
+  for (const [name, open, keys] of pads) {
+    test(name, async ({ page }) => {
+      const pad = await keypadLayout(await open(new A11yTour(page, "ar")), keys);
+      expect(pad.found).toBe(keys.length);
+      expect(pad.smallest.width).toBeGreaterThanOrEqual(48);
+      expect(pad.smallest.height).toBeGreaterThanOrEqual(48);
+      expect(pad.narrowestGap).toBeGreaterThanOrEqual(8);
+    });
+  }
 });
