@@ -74,6 +74,25 @@ for (const theme of THEME_IDS) {
       });
     }
 
+    test("the placeholders of an empty shop stay legible", async ({ page }) => {
+      const tour = new A11yTour(page, "ar", theme);
+      await tour.start(false, true);
+      const { t } = tour;
+      for (const [tab, text] of [
+        [t.home, t.scanToAdd],
+        [t.products, t.emptyGrid],
+        [t.customers, t.noCustomers],
+        [t.treasury, t.noTx],
+      ]) {
+        await tour.tab(tab).click();
+        await expect(page.getByText(text).first()).toBeVisible();
+        expect(await tour.seriousFindings(null, ["color-contrast"]), tab).toEqual([]);
+      }
+      await page.locator("header").getByRole("button", { name: t.alerts }).click();
+      await expect(page.getByText(t.noLow)).toBeVisible();
+      expect(await tour.seriousFindings(null, ["color-contrast"]), t.alerts).toEqual([]);
+    });
+
     test("the refusal and success notifications stay legible", async ({ page }) => {
       const tour = new A11yTour(page, "ar", theme);
       await tour.visit("movement");

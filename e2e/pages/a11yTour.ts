@@ -84,6 +84,17 @@ export function tourDocument(now = new Date()): string {
   });
 }
 
+const EMPTY_DOCUMENT = JSON.stringify({
+  products: [],
+  sales: [],
+  treasury: { balance: 0, txs: [], lastReset: null },
+  customers: [],
+  creditTxs: [],
+  suspended: [],
+  invoiceSeq: 0,
+  seededAt: "2026-01-01T08:00:00.000Z",
+});
+
 /** Opens the app on the tour's shop in one language and theme and walks to any screen or dialog. */
 export class A11yTour {
   readonly t: MessageCatalogue;
@@ -96,14 +107,17 @@ export class A11yTour {
     this.t = lang === "ar" ? ar : fr;
   }
 
-  /** Stores the shop, the language and the settings, then loads the app. */
-  async start(locked = false): Promise<void> {
+  /**
+   * Stores the shop, the language and the settings, then loads the app. `empty` stores a shop
+   * without products, sales, customers or movements.
+   */
+  async start(locked = false, empty = false): Promise<void> {
     await openBlank(this.page);
     const settings: Record<string, unknown> = { theme: this.theme };
     if (locked) Object.assign(settings, { pinHash: legacyPinChecksum(PIN), pinLen: 4 });
     await writeStore(this.page, {
       korvani_lang: this.lang,
-      korvani_db_v1: tourDocument(),
+      korvani_db_v1: empty ? EMPTY_DOCUMENT : tourDocument(),
       zentavo_settings_v1: JSON.stringify(settings),
     });
     await this.page.goto("/");
@@ -113,7 +127,7 @@ export class A11yTour {
     }
     await expect(this.page.getByRole("navigation")).toBeVisible();
     // The header's balance shows once the first data reload has landed.
-    await expect(this.page.getByTestId("balance-line")).toContainText("234,5");
+    await expect(this.page.getByTestId("balance-line")).toContainText(empty ? ": 0" : "234,5");
   }
 
   /** Starts the app and opens the given stop. */
