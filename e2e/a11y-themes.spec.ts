@@ -39,9 +39,8 @@ for (const theme of THEME_IDS) {
         await tour.visit(stop);
         if (theme === "gold") await expect(page.locator("html")).not.toHaveAttribute("data-theme", /.*/);
         else await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
-        if (stop === "home" || stop === "sell") {
-          expect(await tour.seriousFindings(null, ["color-contrast"]), "contrast").toEqual([]);
-        }
+        // Contrast on the whole page for a tab, inside the dialog for a dialog.
+        expect(await tour.seriousFindings(tour.scope(stop), ["color-contrast"]), "contrast").toEqual([]);
         if (stop === "credit") {
           // A chosen customer's row shows the debt in the danger colour on the highlight.
           await tour.dialog.getByRole("button", { name: /أحمد/ }).click();
