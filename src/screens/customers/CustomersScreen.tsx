@@ -1,4 +1,4 @@
-import { Search, UserPlus, Users } from "lucide-react";
+import { UserPlus, Users } from "lucide-react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { formatMoney, useLanguage } from "../../i18n";
 import { type CreditTx, type CustomerWithBalance, toNumber } from "../../store";
@@ -6,6 +6,7 @@ import { EmptyState } from "../shared";
 import { useShopStore } from "../shell/ShopStoreContext";
 import { Button } from "../ui/Button";
 import { useConfirm } from "../ui/ConfirmDialog";
+import { SearchField } from "../ui/SearchField";
 import { notify, notifyError, notifyRefused, notifySuccess } from "../ui/toast";
 import { useBusy } from "../ui/useBusy";
 import { CustomerCard } from "./CustomerCard";
@@ -161,17 +162,7 @@ export function CustomersScreen({ reloadAll }: CustomersScreenProps) {
       </div>
 
       <div className="flex flex-wrap gap-2">
-        <label className="relative flex min-w-56 flex-[3] items-center">
-          <Search aria-hidden className="pointer-events-none absolute start-3 size-4 text-muted" />
-          <input
-            type="search"
-            aria-label={texts.searchCustomers}
-            placeholder={texts.searchCustomers}
-            value={search}
-            onChange={(event) => setSearch(event.target.value)}
-            className="min-h-11 w-full rounded-xl border border-line bg-surface ps-9 pe-3 text-fg outline-none focus:border-primary"
-          />
-        </label>
+        <SearchField label={texts.searchCustomers} value={search} onChange={setSearch} />
         <Button className="flex-auto whitespace-nowrap" onClick={() => setNewOpen(true)}>
           <UserPlus aria-hidden className="size-4" /> {texts.addCustomer}
         </Button>

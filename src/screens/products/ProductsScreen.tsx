@@ -1,12 +1,14 @@
-import { Barcode, Search } from "lucide-react";
+import { Barcode } from "lucide-react";
 import { useMemo, useState } from "react";
 import { useLanguage } from "../../i18n";
 import { type Product, toNumber } from "../../store";
 import { ProductEditor } from "../productEditor/ProductEditor";
+import { productToForm } from "../productEditor/productForm";
 import { EmptyState } from "../shared";
 import { useShopStore } from "../shell/ShopStoreContext";
 import { Button } from "../ui/Button";
 import { useConfirm } from "../ui/ConfirmDialog";
+import { SearchField } from "../ui/SearchField";
 import { notify, notifyError, notifyRefused, notifySuccess } from "../ui/toast";
 import { useBusy } from "../ui/useBusy";
 import { ProductCard } from "./ProductCard";
@@ -16,22 +18,6 @@ import { EMPTY_RESTOCK_FORM, RestockDialog, type RestockForm } from "./RestockDi
 export interface ProductsScreenProps {
   products: Product[];
   reload: () => Promise<void>;
-}
-
-/** The editor's starting values for a stored product: numbers as their decimal text, the date cut to the day. */
-function editorInitial(product: Product) {
-  return {
-    id: product.id,
-    barcode: product.barcode,
-    name: product.name,
-    category: product.category,
-    unit: product.unit,
-    costPrice: String(product.costPrice),
-    salePrice: String(product.salePrice),
-    minStock: String(product.minStock),
-    expiryDate: product.expiryDate ? product.expiryDate.slice(0, 10) : "",
-    isWeighed: product.isWeighed,
-  };
 }
 
 const NEW_PRODUCT = {};
@@ -54,7 +40,7 @@ export function ProductsScreen({ products, reload }: ProductsScreenProps) {
 
   const categories = useMemo(() => categoriesOf(products), [products]);
   const shown = useMemo(() => filterProducts(products, search, filter), [products, search, filter]);
-  const initial = useMemo(() => (editing ? editorInitial(editing) : NEW_PRODUCT), [editing]);
+  const initial = useMemo(() => (editing ? productToForm(editing) : NEW_PRODUCT), [editing]);
 
   const openEditor = (product: Product | null) => {
     setEditing(product);
@@ -112,17 +98,7 @@ export function ProductsScreen({ products, reload }: ProductsScreenProps) {
   return (
     <section data-screen="products" className="space-y-3 p-3">
       <div className="flex flex-wrap gap-2">
-        <label className="relative flex min-w-56 flex-[3] items-center">
-          <Search aria-hidden className="pointer-events-none absolute start-3 size-4 text-muted" />
-          <input
-            type="search"
-            aria-label={texts.searchProduct}
-            placeholder={texts.searchProduct}
-            value={search}
-            onChange={(event) => setSearch(event.target.value)}
-            className="min-h-11 w-full rounded-xl border border-line bg-surface ps-9 pe-3 text-fg outline-none focus:border-primary"
-          />
-        </label>
+        <SearchField label={texts.searchProduct} value={search} onChange={setSearch} />
         <Button className="flex-auto whitespace-nowrap" onClick={() => openEditor(null)}>
           + {texts.addProduct}
         </Button>
