@@ -2,7 +2,7 @@ import { useId } from "react";
 import { useLanguage } from "../../i18n";
 import { Button } from "../ui/Button";
 import { Dialog } from "../ui/Dialog";
-import { INPUT_CLASS } from "./fieldStyles";
+import { TextField } from "../ui/TextField";
 
 export interface NewCustomerForm {
   name: string;
@@ -44,29 +44,21 @@ export function NewCustomerDialog({
       }
     >
       <div className="space-y-3">
-        <label className="block text-sm font-semibold" htmlFor={`${id}-name`}>
-          {texts.name} *
-          <input
-            id={`${id}-name`}
-            className={INPUT_CLASS}
-            autoComplete="off"
-            value={form.name}
-            onChange={(event) => onFormChange({ ...form, name: event.target.value })}
-          />
-        </label>
-        <label className="block text-sm font-semibold" htmlFor={`${id}-phone`}>
-          {texts.phone}
-          <input
-            id={`${id}-phone`}
-            type="tel"
-            dir="ltr"
-            inputMode="tel"
-            autoComplete="off"
-            className={`${INPUT_CLASS} text-start`}
-            value={form.phone}
-            onChange={(event) => onFormChange({ ...form, phone: event.target.value })}
-          />
-        </label>
+        <TextField
+          id={`${id}-name`}
+          label={`${texts.name} *`}
+          value={form.name}
+          onChange={(name) => onFormChange({ ...form, name })}
+        />
+        <TextField
+          id={`${id}-phone`}
+          label={texts.phone}
+          type="tel"
+          inputMode="tel"
+          ltr
+          value={form.phone}
+          onChange={(phone) => onFormChange({ ...form, phone })}
+        />
       </div>
     </Dialog>
   );

@@ -3,7 +3,7 @@ import { formatMoney, useLanguage } from "../../i18n";
 import { type CustomerWithBalance, toNumber } from "../../store";
 import { Button } from "../ui/Button";
 import { Dialog } from "../ui/Dialog";
-import { INPUT_CLASS } from "./fieldStyles";
+import { TextField } from "../ui/TextField";
 
 interface PaymentDialogProps {
   open: boolean;
@@ -55,18 +55,15 @@ export function PaymentDialog({
         </Button>
       }
     >
-      <label className="block text-sm font-semibold" htmlFor={`${id}-amount`}>
-        {texts.payAmount}
-        <input
-          id={`${id}-amount`}
-          dir="ltr"
-          inputMode="decimal"
-          autoComplete="off"
-          className={`${INPUT_CLASS} text-start text-lg font-bold`}
-          value={amount}
-          onChange={(event) => onAmountChange(event.target.value)}
-        />
-      </label>
+      <TextField
+        id={`${id}-amount`}
+        label={texts.payAmount}
+        inputMode="decimal"
+        ltr
+        className="text-lg font-bold"
+        value={amount}
+        onChange={onAmountChange}
+      />
       {balance > 0 && (
         <button
           type="button"

@@ -4,6 +4,7 @@ import { useLanguage } from "../../i18n";
 import type { Product } from "../../store";
 import { Button } from "../ui/Button";
 import { Dialog } from "../ui/Dialog";
+import { TextField } from "../ui/TextField";
 
 /** What the restock dialog holds, as typed; kept by the screen between openings. */
 export interface RestockForm {
@@ -23,9 +24,6 @@ interface RestockDialogProps {
   onClose: () => void;
   busy: boolean;
 }
-
-const INPUT =
-  "mt-1 block min-h-11 w-full rounded-xl border border-line bg-surface-2 px-3 text-start text-fg outline-none focus:border-primary";
 
 /** Receiving goods for one product: quantity, what the delivery cost, and whether the cash box pays. */
 export function RestockDialog({ product, form, onFormChange, onConfirm, onClose, busy }: RestockDialogProps) {
@@ -54,30 +52,22 @@ export function RestockDialog({ product, form, onFormChange, onConfirm, onClose,
       }
     >
       <div className="space-y-3">
-        <label className="block text-sm font-semibold" htmlFor={`${ids}-qty`}>
-          {product?.isWeighed ? weighedQtyLabel : texts.receivedQty}
-          <input
-            id={`${ids}-qty`}
-            className={INPUT}
-            dir="ltr"
-            inputMode="decimal"
-            autoComplete="off"
-            value={form.quantity}
-            onChange={(event) => onFormChange({ ...form, quantity: event.target.value })}
-          />
-        </label>
-        <label className="block text-sm font-semibold" htmlFor={`${ids}-cost`}>
-          {texts.purchaseCost}
-          <input
-            id={`${ids}-cost`}
-            className={INPUT}
-            dir="ltr"
-            inputMode="decimal"
-            autoComplete="off"
-            value={form.cost}
-            onChange={(event) => onFormChange({ ...form, cost: event.target.value })}
-          />
-        </label>
+        <TextField
+          id={`${ids}-qty`}
+          label={product?.isWeighed ? weighedQtyLabel : texts.receivedQty}
+          inputMode="decimal"
+          ltr
+          value={form.quantity}
+          onChange={(quantity) => onFormChange({ ...form, quantity })}
+        />
+        <TextField
+          id={`${ids}-cost`}
+          label={texts.purchaseCost}
+          inputMode="decimal"
+          ltr
+          value={form.cost}
+          onChange={(cost) => onFormChange({ ...form, cost })}
+        />
         <div className="flex items-center gap-3 rounded-xl bg-surface-2 p-3">
           <div className="min-w-0 flex-1">
             <label className="block text-sm font-semibold" htmlFor={`${ids}-pay`}>

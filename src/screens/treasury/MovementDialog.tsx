@@ -2,6 +2,7 @@ import { useId } from "react";
 import { useLanguage } from "../../i18n";
 import type { TreasuryTxType } from "../../store";
 import { Dialog } from "../ui/Dialog";
+import { TextField } from "../ui/TextField";
 
 /** The texts of the movement dialog as typed, kept by the screen between openings. */
 export interface MovementForm {
@@ -21,9 +22,6 @@ interface MovementDialogProps {
   onClose: () => void;
   busy: boolean;
 }
-
-const INPUT =
-  "mt-1 block min-h-11 w-full rounded-xl border border-line bg-surface-2 px-3 text-fg outline-none focus:border-primary";
 
 const TONE: Record<TreasuryTxType, string> = {
   income: "bg-positive text-bg",
@@ -70,40 +68,29 @@ export function MovementDialog({ open, form, onFormChange, onSave, onClose, busy
             </button>
           ))}
         </div>
-        <label className="block text-sm font-semibold" htmlFor={`${id}-amount`}>
-          {texts.amount} *
-          <input
-            id={`${id}-amount`}
-            dir="ltr"
-            inputMode="decimal"
-            autoComplete="off"
-            className={`${INPUT} text-start text-lg font-bold`}
-            value={form.amount}
-            onChange={(event) => onFormChange({ ...form, amount: event.target.value })}
-          />
-        </label>
-        <label className="block text-sm font-semibold" htmlFor={`${id}-cat`}>
-          {texts.cat}
-          <input
-            id={`${id}-cat`}
-            autoComplete="off"
-            className={INPUT}
-            placeholder={form.type === "income" ? texts.collectHint : texts.spendHint}
-            value={form.category}
-            onChange={(event) => onFormChange({ ...form, category: event.target.value })}
-          />
-        </label>
-        <label className="block text-sm font-semibold" htmlFor={`${id}-desc`}>
-          {texts.desc}
-          <input
-            id={`${id}-desc`}
-            autoComplete="off"
-            className={INPUT}
-            placeholder={texts.descHint}
-            value={form.description}
-            onChange={(event) => onFormChange({ ...form, description: event.target.value })}
-          />
-        </label>
+        <TextField
+          id={`${id}-amount`}
+          label={`${texts.amount} *`}
+          inputMode="decimal"
+          ltr
+          className="text-lg font-bold"
+          value={form.amount}
+          onChange={(amount) => onFormChange({ ...form, amount })}
+        />
+        <TextField
+          id={`${id}-cat`}
+          label={texts.cat}
+          placeholder={form.type === "income" ? texts.collectHint : texts.spendHint}
+          value={form.category}
+          onChange={(category) => onFormChange({ ...form, category })}
+        />
+        <TextField
+          id={`${id}-desc`}
+          label={texts.desc}
+          placeholder={texts.descHint}
+          value={form.description}
+          onChange={(description) => onFormChange({ ...form, description })}
+        />
       </div>
     </Dialog>
   );
