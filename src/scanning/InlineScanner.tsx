@@ -5,11 +5,10 @@ import { isNativePlatform } from "../platform/native";
 import { vibrate } from "../platform/vibration";
 import { closeEmbeddedScanner } from "../platform/zevido";
 import { beep } from "./beep";
+import { CameraFrame } from "./CameraFrame";
 import type { ScanState } from "./cameraScanner";
 import { EmbeddedScannerPanel } from "./EmbeddedScannerPanel";
 import type { WindowFraction } from "./geometry";
-import { ScannerOverlay } from "./ScannerOverlay";
-import { DeniedLayer, ErrorLayer, StartingLayer, usePermissionRecheck } from "./scannerLayers";
 import { useCameraScanner } from "./useCameraScanner";
 
 export const STRIP_WINDOW: WindowFraction = { width: 0.66, height: 0.5 };
@@ -147,30 +146,16 @@ function CameraStrip({
     continuous: true,
     onDetect: onCode,
   });
-  const { state } = camera;
-  usePermissionRecheck(state === "denied", camera.retry);
   return (
-    <div
-      ref={camera.containerRef}
-      data-testid="camera-strip"
-      data-state={state}
-      className="relative w-full overflow-hidden rounded-2xl bg-black [--focus-ring:#ffffff]"
+    <CameraFrame
+      camera={camera}
+      frac={STRIP_WINDOW}
+      testId="camera-strip"
       style={{ height }}
+      chipText={chipFor(camera.state, labels.starting, texts)}
+      labels={labels}
+      compact
     >
-      <video
-        ref={camera.videoRef}
-        muted
-        playsInline
-        autoPlay
-        className="absolute inset-0 h-full w-full object-cover"
-      />
-      <ScannerOverlay
-        frac={STRIP_WINDOW}
-        state={state}
-        missBox={camera.missBox}
-        chipText={chipFor(state, labels.starting, texts)}
-        compact
-      />
       {cartCount > 0 && (
         <div
           className="absolute bottom-2 end-2 flex items-center gap-1 rounded-full bg-accent px-2 py-0.5 text-xs font-bold text-on-accent shadow"
@@ -180,21 +165,6 @@ function CameraStrip({
           <span dir="ltr">{cartCount}</span>
         </div>
       )}
-      {(state === "boot" || state === "starting") && <StartingLayer text={labels.starting} compact />}
-      {state === "error" && (
-        <ErrorLayer text={labels.error} retryText={labels.retry} onRetry={camera.retry} />
-      )}
-      {state === "denied" && (
-        <DeniedLayer
-          title={texts.camPermTitle}
-          text={texts.camPermText}
-          settingsText={texts.openSettings}
-          retryText={labels.retry}
-          onRetry={camera.retry}
-          retryAsLink
-          compact
-        />
-      )}
-    </div>
+    </CameraFrame>
   );
 }

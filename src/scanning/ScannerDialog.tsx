@@ -4,10 +4,9 @@ import { useRef } from "react";
 import { useLanguage } from "../i18n";
 import { registerBackHandler } from "../platform/backHandler";
 import { dialogTone } from "./beep";
+import { CameraFrame } from "./CameraFrame";
 import type { WindowFraction } from "./geometry";
 import { chipFor, useRepeatFilter } from "./InlineScanner";
-import { ScannerOverlay } from "./ScannerOverlay";
-import { DeniedLayer, ErrorLayer, StartingLayer, usePermissionRecheck } from "./scannerLayers";
 import { useCameraScanner } from "./useCameraScanner";
 
 export const DIALOG_WINDOW: WindowFraction = { width: 0.72, height: 0.4 };
@@ -102,30 +101,18 @@ function DialogCamera({ continuous, onCode }: { continuous: boolean; onCode: (co
   const { texts } = useLanguage();
   const camera = useCameraScanner({ active: true, windowFrac: DIALOG_WINDOW, continuous, onDetect: onCode });
   const { state } = camera;
-  usePermissionRecheck(state === "denied", camera.retry);
   const live = state === "scanning" || state === "outside" || state === "ok";
   const round =
     "flex size-11 items-center justify-center rounded-full bg-black/55 text-white shadow transition hover:bg-black/70";
   return (
-    <div
-      ref={camera.containerRef}
-      data-testid="dialog-camera"
-      data-state={state}
-      className="relative h-72 w-full overflow-hidden rounded-2xl bg-black [--focus-ring:#ffffff]"
+    <CameraFrame
+      camera={camera}
+      frac={DIALOG_WINDOW}
+      testId="dialog-camera"
+      className="h-72"
+      chipText={chipFor(state, texts.cameraStarting, texts)}
+      labels={{ starting: texts.cameraStarting, error: texts.cameraError, retry: texts.retry }}
     >
-      <video
-        ref={camera.videoRef}
-        muted
-        playsInline
-        autoPlay
-        className="absolute inset-0 h-full w-full object-cover"
-      />
-      <ScannerOverlay
-        frac={DIALOG_WINDOW}
-        state={state}
-        missBox={camera.missBox}
-        chipText={chipFor(state, texts.cameraStarting, texts)}
-      />
       {live && (camera.hasTorch || camera.zoomCaps) && (
         <div className="absolute end-2 top-2 flex flex-col gap-2">
           {camera.hasTorch && (
@@ -151,19 +138,6 @@ function DialogCamera({ continuous, onCode }: { continuous: boolean; onCode: (co
           )}
         </div>
       )}
-      {(state === "boot" || state === "starting") && <StartingLayer text={texts.cameraStarting} />}
-      {state === "error" && (
-        <ErrorLayer text={texts.cameraError} retryText={texts.retry} onRetry={camera.retry} />
-      )}
-      {state === "denied" && (
-        <DeniedLayer
-          title={texts.camPermTitle}
-          text={texts.camPermText}
-          settingsText={texts.openSettings}
-          retryText={texts.retry}
-          onRetry={camera.retry}
-        />
-      )}
-    </div>
+    </CameraFrame>
   );
 }
