@@ -23,7 +23,8 @@ interface MovementDialogProps {
   busy: boolean;
 }
 
-const TONE: Record<TreasuryTxType, string> = {
+/** The colours of an income and of an expense, on the tab's buttons and in this dialog. */
+export const MOVEMENT_TONE: Record<TreasuryTxType, string> = {
   income: "bg-positive text-bg",
   expense: "bg-danger text-bg",
 };
@@ -46,7 +47,7 @@ export function MovementDialog({ open, form, onFormChange, onSave, onClose, busy
           onClick={onSave}
           disabled={busy}
           data-tone={form.type}
-          className={`inline-flex min-h-11 w-full items-center justify-center rounded-xl px-4 font-semibold transition hover:brightness-110 disabled:cursor-not-allowed disabled:opacity-50 ${TONE[form.type]}`}
+          className={`inline-flex min-h-11 w-full items-center justify-center rounded-xl px-4 font-semibold transition hover:brightness-110 disabled:cursor-not-allowed disabled:opacity-50 ${MOVEMENT_TONE[form.type]}`}
         >
           {busy ? texts.saving : texts.saveTx}
         </button>
@@ -61,7 +62,9 @@ export function MovementDialog({ open, form, onFormChange, onSave, onClose, busy
               aria-pressed={form.type === type}
               onClick={() => onFormChange({ ...form, type })}
               className={`min-h-11 rounded-xl border font-semibold transition ${
-                form.type === type ? `border-transparent ${TONE[type]}` : "border-line bg-surface-2 text-fg"
+                form.type === type
+                  ? `border-transparent ${MOVEMENT_TONE[type]}`
+                  : "border-line bg-surface-2 text-fg"
               }`}
             >
               {texts[type]}

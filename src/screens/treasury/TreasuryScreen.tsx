@@ -1,4 +1,4 @@
-import { Minus, Plus, RotateCcw } from "lucide-react";
+import { type LucideIcon, Minus, Plus, RotateCcw } from "lucide-react";
 import { useState } from "react";
 import { formatDateTime, formatMoney, useLanguage } from "../../i18n";
 import { type Sale, type TreasurySummary, type TreasuryTxType, toNumber } from "../../store";
@@ -6,9 +6,14 @@ import { useShopStore } from "../shell/ShopStoreContext";
 import { Button } from "../ui/Button";
 import { notifyError, notifyRefused, notifySuccess } from "../ui/toast";
 import { useBusy } from "../ui/useBusy";
-import { EMPTY_MOVEMENT, MovementDialog, type MovementForm } from "./MovementDialog";
+import { EMPTY_MOVEMENT, MOVEMENT_TONE, MovementDialog, type MovementForm } from "./MovementDialog";
 import { ResetDialog } from "./ResetDialog";
 import { LatestInvoices, MovementLog } from "./TreasuryLists";
+
+const MOVEMENT_BUTTONS = [
+  { type: "income", Icon: Plus },
+  { type: "expense", Icon: Minus },
+] as const satisfies readonly { type: TreasuryTxType; Icon: LucideIcon }[];
 
 export interface TreasuryScreenProps {
   /** null until the first data reload has finished. */
@@ -100,20 +105,16 @@ export function TreasuryScreen({ summary, recentSales, reload }: TreasuryScreenP
       </div>
 
       <div className="grid grid-cols-2 gap-2">
-        <button
-          type="button"
-          onClick={() => openMovement("income")}
-          className="inline-flex min-h-12 items-center justify-center gap-2 rounded-xl bg-positive px-4 font-bold text-bg hover:brightness-110"
-        >
-          <Plus aria-hidden className="size-5" /> {texts.income}
-        </button>
-        <button
-          type="button"
-          onClick={() => openMovement("expense")}
-          className="inline-flex min-h-12 items-center justify-center gap-2 rounded-xl bg-danger px-4 font-bold text-bg hover:brightness-110"
-        >
-          <Minus aria-hidden className="size-5" /> {texts.expense}
-        </button>
+        {MOVEMENT_BUTTONS.map(({ type, Icon }) => (
+          <button
+            key={type}
+            type="button"
+            onClick={() => openMovement(type)}
+            className={`inline-flex min-h-12 items-center justify-center gap-2 rounded-xl px-4 font-bold hover:brightness-110 ${MOVEMENT_TONE[type]}`}
+          >
+            <Icon aria-hidden className="size-5" /> {texts[type]}
+          </button>
+        ))}
       </div>
       <Button variant="secondary" className="w-full" onClick={() => setResetOpen(true)}>
         <RotateCcw aria-hidden className="size-4" /> {texts.treasuryReset}
