@@ -1,6 +1,6 @@
 import { ListOrdered, Minus, Pause, Plus, Scale, ShoppingCart, Trash2 } from "lucide-react";
 import { formatMoney, useLanguage } from "../../i18n";
-import { Button } from "../ui/Button";
+import { Button, IconButton } from "../ui/Button";
 import type { CartLine } from "./cart";
 import { PerKg } from "./PerKg";
 
@@ -33,11 +33,10 @@ export function CartCard({
   return (
     <section aria-label={texts.cart} className="rounded-2xl border border-line bg-surface shadow-sm">
       <div className="flex items-center gap-2 p-3">
-        <Button
+        <IconButton
           variant="secondary"
           className="relative px-2.5"
-          aria-label={texts.suspendedCarts}
-          title={texts.suspendedCarts}
+          label={texts.suspendedCarts}
           onClick={onShowHeld}
         >
           <ListOrdered aria-hidden className="size-5" />
@@ -49,7 +48,7 @@ export function CartCard({
               {heldCount}
             </span>
           )}
-        </Button>
+        </IconButton>
         <div className="min-w-0 flex-1">
           <p className="text-xs text-muted">
             {texts.grandTotal} • <span dir="ltr">{count}</span> {texts.items}
@@ -62,24 +61,12 @@ export function CartCard({
         </div>
         {hasLines && (
           <>
-            <Button
-              variant="secondary"
-              className="px-2.5"
-              aria-label={texts.suspend}
-              title={texts.suspend}
-              onClick={onHold}
-            >
+            <IconButton variant="secondary" className="px-2.5" label={texts.suspend} onClick={onHold}>
               <Pause aria-hidden className="size-5" />
-            </Button>
-            <Button
-              variant="ghost"
-              className="px-2.5 text-danger"
-              aria-label={texts.clear}
-              title={texts.clear}
-              onClick={onClear}
-            >
+            </IconButton>
+            <IconButton variant="ghost" className="px-2.5 text-danger" label={texts.clear} onClick={onClear}>
               <Trash2 aria-hidden className="size-5" />
-            </Button>
+            </IconButton>
           </>
         )}
       </div>

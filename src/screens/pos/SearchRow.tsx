@@ -1,6 +1,6 @@
 import { ScanLine, Search, X } from "lucide-react";
 import { useLanguage } from "../../i18n";
-import { Button } from "../ui/Button";
+import { IconButton } from "../ui/Button";
 
 interface SearchRowProps {
   value: string;
@@ -45,15 +45,9 @@ export function SearchRow({ value, onChange, onEnter, onScan }: SearchRowProps) 
         )}
       </label>
       {onScan && (
-        <Button
-          variant="accent"
-          aria-label={texts.camFast}
-          title={texts.camFast}
-          onClick={onScan}
-          className="px-3"
-        >
+        <IconButton variant="accent" label={texts.camFast} onClick={onScan} className="px-3">
           <ScanLine aria-hidden className="size-6" />
-        </Button>
+        </IconButton>
       )}
     </div>
   );

@@ -5,7 +5,7 @@ import { useLanguage } from "../../i18n";
 import { ScannerLauncher } from "../../scanning";
 import { makeInternalBarcode, type Product } from "../../store";
 import { useShopStore } from "../shell/ShopStoreContext";
-import { Button } from "../ui/Button";
+import { Button, IconButton } from "../ui/Button";
 import { Dialog } from "../ui/Dialog";
 import { notify, notifyDestructive, notifyError } from "../ui/toast";
 import { DEFAULT_PRODUCT_FORM, type ProductForm, WEIGHED_UNIT } from "./productForm";
@@ -149,24 +149,22 @@ export function ProductEditor({ open, onClose, initial, onSaved }: ProductEditor
                 autoComplete="off"
                 className="min-w-0 flex-1"
               />
-              <Button
+              <IconButton
                 variant="secondary"
                 className="px-2"
-                aria-label={texts.barcode}
-                title={texts.barcode}
+                label={texts.barcode}
                 onClick={() => setScannerOpen(true)}
               >
                 <Camera aria-hidden className="size-5" />
-              </Button>
-              <Button
+              </IconButton>
+              <IconButton
                 variant="secondary"
                 className="px-2"
-                aria-label={`${texts.barcode} 62…`}
-                title={`${texts.barcode} 62…`}
+                label={`${texts.barcode} 62…`}
                 onClick={() => set("barcode", makeInternalBarcode())}
               >
                 <Wand2 aria-hidden className="size-5" />
-              </Button>
+              </IconButton>
             </div>
           )}
         </Field>

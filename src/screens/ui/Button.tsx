@@ -25,3 +25,13 @@ export function Button({ variant = "primary", className = "", type = "button", .
     />
   );
 }
+
+interface IconButtonProps extends Omit<ButtonProps, "aria-label" | "title"> {
+  /** The button's accessible name, also shown as its tooltip, since it shows only an icon. */
+  label: string;
+}
+
+/** A button that shows only an icon. */
+export function IconButton({ label, ...props }: IconButtonProps) {
+  return <Button aria-label={label} title={label} {...props} />;
+}
