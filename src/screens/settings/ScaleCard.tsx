@@ -38,6 +38,32 @@ function TestResult({ code, products }: { code: string; products: Product[] }) {
 }
 
 /** The scale card: manual or label mode, the label layout, and a field to try a label code. */
+/** One of a few digit counts of the scale label, picked by its figure. */
+function LengthChoice({
+  legend,
+  lengths,
+  value,
+  onPick,
+}: {
+  legend: string;
+  lengths: readonly number[];
+  value: number;
+  onPick: (length: number) => void;
+}) {
+  return (
+    <fieldset className="flex flex-col gap-1 text-xs text-muted">
+      <legend className="mb-1">{legend}</legend>
+      <div className="flex gap-1.5" dir="ltr">
+        {lengths.map((length) => (
+          <OptionButton key={length} selected={value === length} onClick={() => onPick(length)}>
+            {length}
+          </OptionButton>
+        ))}
+      </div>
+    </fieldset>
+  );
+}
+
 export function ScaleCard({ products }: { products: Product[] }) {
   const { texts } = useLanguage();
   const { settings, updateScale } = useSettings();
@@ -76,34 +102,18 @@ export function ScaleCard({ products }: { products: Product[] }) {
                 className="min-h-11 w-16 rounded-xl border border-line bg-surface-2 px-2 text-center font-mono text-base text-fg"
               />
             </label>
-            <fieldset className="flex flex-col gap-1 text-xs text-muted">
-              <legend className="mb-1">{texts.scaleCodeLen}</legend>
-              <div className="flex gap-1.5" dir="ltr">
-                {[5, 6].map((length) => (
-                  <OptionButton
-                    key={length}
-                    selected={codeLen === length}
-                    onClick={() => void updateScale({ codeLen: length })}
-                  >
-                    {length}
-                  </OptionButton>
-                ))}
-              </div>
-            </fieldset>
-            <fieldset className="flex flex-col gap-1 text-xs text-muted">
-              <legend className="mb-1">{texts.scaleWeightDigits}</legend>
-              <div className="flex gap-1.5" dir="ltr">
-                {[4, 5, 6].map((length) => (
-                  <OptionButton
-                    key={length}
-                    selected={weightDigits === length}
-                    onClick={() => void updateScale({ weightDigits: length })}
-                  >
-                    {length}
-                  </OptionButton>
-                ))}
-              </div>
-            </fieldset>
+            <LengthChoice
+              legend={texts.scaleCodeLen}
+              lengths={[5, 6]}
+              value={codeLen}
+              onPick={(length) => void updateScale({ codeLen: length })}
+            />
+            <LengthChoice
+              legend={texts.scaleWeightDigits}
+              lengths={[4, 5, 6]}
+              value={weightDigits}
+              onPick={(length) => void updateScale({ weightDigits: length })}
+            />
           </div>
           <label className="flex flex-col gap-1 text-sm font-semibold">
             {texts.scaleTest}
