@@ -3,6 +3,7 @@ import { formatMoney, type MessageKey, useLanguage } from "../../i18n";
 import type { CustomerWithBalance } from "../../store";
 import { Button } from "../ui/Button";
 import { Dialog } from "../ui/Dialog";
+import { FIELD_CLASS } from "../ui/TextField";
 import { canCreateCustomer, filterCustomers } from "./customerSearch";
 
 export type PaymentMethod = "cash" | "card" | "credit";
@@ -92,7 +93,7 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
             placeholder={texts.searchCustomer}
             aria-label={texts.searchCustomer}
             onChange={(event) => props.onSearch(event.target.value)}
-            className="min-h-11 w-full rounded-xl border border-line bg-surface-2 px-3 text-fg placeholder:text-muted focus:border-primary focus:outline-none"
+            className={FIELD_CLASS}
           />
           {/* The padding, cancelled by the margin, leaves room for the rows' focus ring inside the scroller. */}
           <ul

@@ -3,6 +3,7 @@ import { formatMoney, useLanguage } from "../../i18n";
 import type { SuspendedCart } from "../../store";
 import { Button } from "../ui/Button";
 import { Dialog } from "../ui/Dialog";
+import { FIELD_CLASS } from "../ui/TextField";
 
 interface HoldDialogProps {
   open: boolean;
@@ -57,7 +58,7 @@ export function HoldDialog({ open, total, label, busy, onLabelChange, onHold, on
             onHold();
           }
         }}
-        className="min-h-11 w-full rounded-xl border border-line bg-surface-2 px-3 text-fg placeholder:text-muted focus:border-primary focus:outline-none"
+        className={FIELD_CLASS}
       />
     </Dialog>
   );

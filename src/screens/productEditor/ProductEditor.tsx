@@ -7,6 +7,7 @@ import { makeInternalBarcode, type Product } from "../../store";
 import { useShopStore } from "../shell/ShopStoreContext";
 import { Button, IconButton } from "../ui/Button";
 import { Dialog } from "../ui/Dialog";
+import { FIELD_CLASS } from "../ui/TextField";
 import { notify, notifyDestructive, notifyError } from "../ui/toast";
 import { DEFAULT_PRODUCT_FORM, type ProductForm, WEIGHED_UNIT } from "./productForm";
 
@@ -74,6 +75,24 @@ export function ProductEditor({ open, onClose, initial, onSaved }: ProductEditor
     setForm((f) => ({ ...f, isWeighed, unit: isWeighed ? WEIGHED_UNIT : f.unit }));
 
   const isNew = form.id === "";
+
+  // The editor's figure fields, written left to right; a count of whole units asks for the numeric keypad.
+  const figureField = (
+    field: "costPrice" | "salePrice" | "quantity" | "minStock",
+    label: string,
+    inputMode: "decimal" | "numeric" = "decimal",
+  ) => (
+    <Field label={label}>
+      {(id) => (
+        <NumberInput
+          id={id}
+          inputMode={inputMode}
+          value={form[field]}
+          onChange={(e) => set(field, e.target.value)}
+        />
+      )}
+    </Field>
+  );
 
   async function save() {
     if (busy.current) return;
@@ -192,45 +211,10 @@ export function ProductEditor({ open, onClose, initial, onSaved }: ProductEditor
               {(id) => <TextInput id={id} value={form.unit} onChange={(e) => set("unit", e.target.value)} />}
             </Field>
           )}
-          <Field label={texts.costPrice}>
-            {(id) => (
-              <NumberInput
-                id={id}
-                value={form.costPrice}
-                onChange={(e) => set("costPrice", e.target.value)}
-              />
-            )}
-          </Field>
-          <Field label={form.isWeighed ? `${texts.perKg} ( ${texts.kg} )` : texts.salePrice}>
-            {(id) => (
-              <NumberInput
-                id={id}
-                value={form.salePrice}
-                onChange={(e) => set("salePrice", e.target.value)}
-              />
-            )}
-          </Field>
-          {isNew && (
-            <Field label={form.isWeighed ? texts.qtyKg : texts.currentQty}>
-              {(id) => (
-                <NumberInput
-                  id={id}
-                  value={form.quantity}
-                  onChange={(e) => set("quantity", e.target.value)}
-                />
-              )}
-            </Field>
-          )}
-          <Field label={texts.minStock}>
-            {(id) => (
-              <NumberInput
-                id={id}
-                inputMode="numeric"
-                value={form.minStock}
-                onChange={(e) => set("minStock", e.target.value)}
-              />
-            )}
-          </Field>
+          {figureField("costPrice", texts.costPrice)}
+          {figureField("salePrice", form.isWeighed ? `${texts.perKg} ( ${texts.kg} )` : texts.salePrice)}
+          {isNew && figureField("quantity", form.isWeighed ? texts.qtyKg : texts.currentQty)}
+          {figureField("minStock", texts.minStock, "numeric")}
           <div className="col-span-2">
             <Field label={texts.expiry}>
               {(id) => (
@@ -278,11 +262,8 @@ function Field({ label, children }: { label: string; children: (id: string) => R
   );
 }
 
-const INPUT_CLASS =
-  "min-h-11 w-full rounded-xl border border-line bg-surface-2 px-3 text-fg placeholder:text-muted focus:border-primary focus:outline-none";
-
 function TextInput({ className = "", ...props }: InputHTMLAttributes<HTMLInputElement>) {
-  return <input type="text" className={`${INPUT_CLASS} ${className}`} {...props} />;
+  return <input type="text" className={`${FIELD_CLASS} ${className}`} {...props} />;
 }
 
 function NumberInput(props: InputHTMLAttributes<HTMLInputElement>) {

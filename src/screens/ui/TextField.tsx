@@ -4,6 +4,10 @@ import type { InputHTMLAttributes, ReactNode } from "react";
 export const INPUT_CLASS =
   "mt-1 block min-h-11 w-full rounded-xl border border-line bg-surface-2 px-3 text-fg outline-none focus:border-primary";
 
+/** The look of a text field that stands on its own, named by a caption beside it or by its placeholder. */
+export const FIELD_CLASS =
+  "min-h-11 w-full rounded-xl border border-line bg-surface-2 px-3 text-fg placeholder:text-muted focus:border-primary focus:outline-none";
+
 interface TextFieldProps
   extends Omit<InputHTMLAttributes<HTMLInputElement>, "id" | "value" | "onChange" | "dir"> {
   id: string;
