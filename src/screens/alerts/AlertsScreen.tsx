@@ -1,4 +1,5 @@
 import { CalendarClock, PackageOpen, PackageX, TriangleAlert } from "lucide-react";
+import type { ReactNode } from "react";
 import { daysUntil, formatDate, type MessageCatalogue, useLanguage } from "../../i18n";
 import type { Product } from "../../store";
 import { EmptyState } from "../shared/EmptyState";
@@ -37,46 +38,61 @@ export function AlertsScreen({ lowStock, expiring }: AlertsScreenProps) {
   const { texts } = useLanguage();
   return (
     <section data-screen="alerts" className="flex flex-col gap-3 py-3">
-      <div className={CARD}>
-        <SectionTitle>
-          <span className="inline-flex items-center gap-1.5">
-            <CalendarClock aria-hidden className="size-5 text-tone-amber" />
-            <span>
-              {texts.expiryTitle} (<span dir="ltr">{expiring.length}</span>)
-            </span>
-          </span>
-        </SectionTitle>
-        {expiring.length === 0 ? (
-          <EmptyState icon={<PackageOpen />} text={texts.noExpiry} />
-        ) : (
-          <ul className="flex flex-col gap-2">
-            {expiring.map((product) => (
-              <ExpiryRow key={product.id} product={product} />
-            ))}
-          </ul>
-        )}
-      </div>
+      <AlertSection
+        icon={<CalendarClock aria-hidden className="size-5 text-tone-amber" />}
+        title={texts.expiryTitle}
+        count={expiring.length}
+        emptyText={texts.noExpiry}
+      >
+        {expiring.map((product) => (
+          <ExpiryRow key={product.id} product={product} />
+        ))}
+      </AlertSection>
 
-      <div className={CARD}>
-        <SectionTitle>
-          <span className="inline-flex items-center gap-1.5">
-            <TriangleAlert aria-hidden className="size-5 text-tone-rose" />
-            <span>
-              {texts.lowStockTitle} (<span dir="ltr">{lowStock.length}</span>)
-            </span>
-          </span>
-        </SectionTitle>
-        {lowStock.length === 0 ? (
-          <EmptyState icon={<PackageOpen />} text={texts.noLow} />
-        ) : (
-          <ul className="flex flex-col gap-2">
-            {lowStock.map((product) => (
-              <LowStockRow key={product.id} product={product} />
-            ))}
-          </ul>
-        )}
-      </div>
+      <AlertSection
+        icon={<TriangleAlert aria-hidden className="size-5 text-tone-rose" />}
+        title={texts.lowStockTitle}
+        count={lowStock.length}
+        emptyText={texts.noLow}
+      >
+        {lowStock.map((product) => (
+          <LowStockRow key={product.id} product={product} />
+        ))}
+      </AlertSection>
     </section>
+  );
+}
+
+/** One card of alerts: its title with the count, then its rows, or a quiet line when there are none. */
+function AlertSection({
+  icon,
+  title,
+  count,
+  emptyText,
+  children,
+}: {
+  icon: ReactNode;
+  title: string;
+  count: number;
+  emptyText: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className={CARD}>
+      <SectionTitle>
+        <span className="inline-flex items-center gap-1.5">
+          {icon}
+          <span>
+            {title} (<span dir="ltr">{count}</span>)
+          </span>
+        </span>
+      </SectionTitle>
+      {count === 0 ? (
+        <EmptyState icon={<PackageOpen />} text={emptyText} />
+      ) : (
+        <ul className="flex flex-col gap-2">{children}</ul>
+      )}
+    </div>
   );
 }
 
