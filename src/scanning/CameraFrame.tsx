@@ -5,6 +5,9 @@ import { ScannerOverlay } from "./ScannerOverlay";
 import { DeniedLayer, ErrorLayer, StartingLayer, usePermissionRecheck } from "./scannerLayers";
 import type { CameraScannerBinding } from "./useCameraScanner";
 
+// The focus ring is white here: the theme's ring colour can vanish on the black picture.
+const FRAME_CLASS = "relative w-full overflow-hidden rounded-2xl bg-black [--focus-ring:#ffffff]";
+
 interface CameraFrameProps {
   camera: CameraScannerBinding;
   frac: WindowFraction;
@@ -43,7 +46,7 @@ export function CameraFrame({
       ref={camera.containerRef}
       data-testid={testId}
       data-state={state}
-      className={`relative w-full overflow-hidden rounded-2xl bg-black [--focus-ring:#ffffff]${className ? ` ${className}` : ""}`}
+      className={`${FRAME_CLASS} ${className}`.trimEnd()}
       style={style}
     >
       <video
