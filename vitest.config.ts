@@ -7,6 +7,9 @@ export default defineConfig({
   plugins: [react()],
   test: {
     globals: true,
+    // Component tests hash real PINs (PBKDF2) and drive real dialogs; on a loaded machine a few
+    // take several seconds, which says nothing about the app.
+    testTimeout: 20_000,
     setupFiles: ["./src/testSetup.ts"],
     projects: [
       {
