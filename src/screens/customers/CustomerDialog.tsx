@@ -28,9 +28,7 @@ export function CustomerDialog({
   return (
     <Dialog
       open={customer !== null}
-      onOpenChange={(next) => {
-        if (!next) onClose();
-      }}
+      onClose={onClose}
       title={customer?.name ?? ""}
       description={
         <>

@@ -32,9 +32,7 @@ export function NewCustomerDialog({
   return (
     <Dialog
       open={open}
-      onOpenChange={(next) => {
-        if (!next) onClose();
-      }}
+      onClose={onClose}
       title={texts.newCustomer}
       description={texts.credit}
       footer={

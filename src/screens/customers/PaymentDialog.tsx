@@ -31,9 +31,7 @@ export function PaymentDialog({
   return (
     <Dialog
       open={open && customer !== null}
-      onOpenChange={(next) => {
-        if (!next) onClose();
-      }}
+      onClose={onClose}
       title={`${texts.payDebt} — ${customer?.name ?? ""}`}
       description={
         <>

@@ -46,9 +46,7 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
   return (
     <Dialog
       open={open}
-      onOpenChange={(next) => {
-        if (!next) props.onClose();
-      }}
+      onClose={props.onClose}
       title={texts.checkout}
       description={
         <>

@@ -21,9 +21,7 @@ export function HoldDialog({ open, total, label, busy, onLabelChange, onHold, on
   return (
     <Dialog
       open={open}
-      onOpenChange={(next) => {
-        if (!next) onClose();
-      }}
+      onClose={onClose}
       title={
         <span className="flex items-center gap-2">
           <Pause aria-hidden className="size-5" />
@@ -78,9 +76,7 @@ export function HeldCartsDialog({ open, held, onResume, onDelete, onClose }: Hel
   return (
     <Dialog
       open={open}
-      onOpenChange={(next) => {
-        if (!next) onClose();
-      }}
+      onClose={onClose}
       title={texts.suspendedCarts}
       description={`${texts.suspend} — ${texts.resume}`}
     >

@@ -17,9 +17,7 @@ export function SaleDoneView({ sale, products, onClose }: SaleDoneViewProps) {
   return (
     <Dialog
       open={sale !== null}
-      onOpenChange={(open) => {
-        if (!open) onClose();
-      }}
+      onClose={onClose}
       title={
         <span className="flex flex-col items-center gap-1 text-center">
           <CircleCheck aria-hidden className="size-14 text-positive" />

@@ -24,9 +24,7 @@ export function WeightDialog({ product, text, onTextChange, onAdd, onDismiss }: 
   return (
     <Dialog
       open={product !== null}
-      onOpenChange={(open) => {
-        if (!open) onDismiss();
-      }}
+      onClose={onDismiss}
       title={<>⚖ {product?.name}</>}
       description={
         <>

@@ -145,9 +145,7 @@ export function ProductEditor({ open, onClose, initial, onSaved }: ProductEditor
   return (
     <Dialog
       open={open}
-      onOpenChange={(next) => {
-        if (!next) onClose();
-      }}
+      onClose={onClose}
       title={isNew ? texts.addNewProduct : texts.editProduct}
       description={texts.newProductScan}
       footer={

@@ -33,9 +33,7 @@ export function RestockDialog({ product, form, onFormChange, onConfirm, onClose,
   return (
     <Dialog
       open={product !== null}
-      onOpenChange={(open) => {
-        if (!open) onClose();
-      }}
+      onClose={onClose}
       title={product ? `${texts.restock} — ${product.name}` : texts.restock}
       description={
         product ? (

@@ -34,7 +34,7 @@ function ResetPrompt({
   return (
     <Dialog
       open={open}
-      onOpenChange={(next) => !next && close()}
+      onClose={close}
       title={texts.resetData}
       description={texts.resetConfirm}
       footer={

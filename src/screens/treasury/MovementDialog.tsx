@@ -36,9 +36,7 @@ export function MovementDialog({ open, form, onFormChange, onSave, onClose, busy
   return (
     <Dialog
       open={open}
-      onOpenChange={(next) => {
-        if (!next) onClose();
-      }}
+      onClose={onClose}
       title={texts[form.type]}
       description={texts.txLog}
       footer={

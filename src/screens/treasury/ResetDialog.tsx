@@ -17,9 +17,7 @@ export function ResetDialog({ open, balance, onConfirm, onClose, busy }: ResetDi
   return (
     <Dialog
       open={open}
-      onOpenChange={(next) => {
-        if (!next) onClose();
-      }}
+      onClose={onClose}
       title={
         <span className="flex items-center gap-2">
           <RotateCcw aria-hidden className="size-5 text-danger" /> {texts.resetTitle}

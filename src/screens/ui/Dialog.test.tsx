@@ -12,7 +12,7 @@ function Opener() {
       <button type="button" onClick={() => setOpen(true)}>
         Recette
       </button>
-      <Dialog open={open} onOpenChange={setOpen} title="Recette">
+      <Dialog open={open} onClose={() => setOpen(false)} title="Recette">
         <input aria-label="Montant" />
       </Dialog>
     </>
@@ -23,10 +23,10 @@ describe("the dialog", () => {
   it("points each of two stacked dialogs at its own description", () => {
     render(
       <BackHandlerProvider stack={new BackHandlerStack()}>
-        <Dialog open onOpenChange={() => {}} title="Karim" description="Reste dû: 40">
+        <Dialog open onClose={() => {}} title="Karim" description="Reste dû: 40">
           <p>history</p>
         </Dialog>
-        <Dialog open onOpenChange={() => {}} title="Régler la dette" description="Montant versé">
+        <Dialog open onClose={() => {}} title="Régler la dette" description="Montant versé">
           <p>amount</p>
         </Dialog>
       </BackHandlerProvider>,
@@ -46,7 +46,7 @@ describe("the dialog", () => {
   it("has no description reference when it has no description", () => {
     render(
       <BackHandlerProvider stack={new BackHandlerStack()}>
-        <Dialog open onOpenChange={() => {}} title="Recette">
+        <Dialog open onClose={() => {}} title="Recette">
           <p>form</p>
         </Dialog>
       </BackHandlerProvider>,

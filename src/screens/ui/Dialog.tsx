@@ -7,8 +7,8 @@ import { useReturnFocus } from "./returnFocus";
 
 interface DialogProps {
   open: boolean;
-  /** Called with false when the user closes the dialog (close button, outside tap, Escape, back). */
-  onOpenChange: (open: boolean) => void;
+  /** The user closes the dialog: close button, outside tap, Escape or the phone's back button. */
+  onClose: () => void;
   title: ReactNode;
   /** Optional line under the title, also the dialog's accessible description. */
   description?: ReactNode;
@@ -21,15 +21,21 @@ interface DialogProps {
  * The app's modal dialog: a card centred at phone width, in the page's direction, that takes the
  * phone's back button while open, keeps the focus inside and gives it back to its opener.
  */
-export function Dialog({ open, onOpenChange, title, description, children, footer }: DialogProps) {
+export function Dialog({ open, onClose, title, description, children, footer }: DialogProps) {
   const { texts } = useLanguage();
   // Each dialog names its own description: a dialog stacked over another (payment over a
   // customer) must not point at the description of the one below.
   const descriptionId = useId();
   const returnFocus = useReturnFocus();
-  registerBackHandler(open, () => onOpenChange(false));
+  registerBackHandler(open, onClose);
   return (
-    <RadixDialog.Root open={open} onOpenChange={onOpenChange}>
+    <RadixDialog.Root
+      open={open}
+      onOpenChange={(next) => {
+        // nothing here opens the dialog from inside; Radix only ever reports a close
+        if (!next) onClose();
+      }}
+    >
       <RadixDialog.Portal>
         <RadixDialog.Overlay className="fixed inset-0 z-40 bg-black/45" />
         <RadixDialog.Content
