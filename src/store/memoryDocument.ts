@@ -1,4 +1,4 @@
-// The shop document as the store holds it in memory: the record lists of the stored document, with the
+// The shop document as the store holds it in memory: the same record lists, with the
 // three lists that grow with every sale kept in chunks (see chunked.ts). Changes run on an Immer
 // draft of it, seen through `documentView` as a plain `ShopDocument`.
 import { CHUNK_SIZE, type Chunked, chunkify, flatten, listView } from "./chunked";
