@@ -1,6 +1,7 @@
 // Test helpers: a key-value store whose contents can be inspected and whose writes can be made
 // to fail, for the store's unit tests and the benchmark.
 import type { KeyValueStore } from "../platform/keyValueStore";
+import type { Product } from "./types";
 
 export interface InspectableStore extends KeyValueStore {
   /** Every key and value now stored, sorted by key. */
@@ -98,4 +99,23 @@ export function storedHistory(sales = 200): Record<string, string> {
     seededAt: new Date(day).toISOString(),
   };
   return { korvani_db_v1: JSON.stringify(document) };
+}
+
+/** A complete product record for tests: plain defaults, with the fields a case cares about. */
+export function testProduct(id: string, fields: Partial<Product> = {}): Product {
+  return {
+    id,
+    barcode: "",
+    name: id,
+    category: "",
+    unit: "",
+    costPrice: 1,
+    salePrice: 2,
+    quantity: 10,
+    minStock: 5,
+    expiryDate: null,
+    createdAt: "2025-01-01T00:00:00.000Z",
+    isWeighed: false,
+    ...fields,
+  };
 }

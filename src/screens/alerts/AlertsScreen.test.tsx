@@ -1,24 +1,11 @@
 import { render, screen } from "@testing-library/react";
 import { ar, fr, LanguageContext, languageState } from "../../i18n";
 import type { Product } from "../../store";
+import { testProduct } from "../../store/testSupport";
 import { AlertsScreen } from "./AlertsScreen";
 
 function product(id: string, fields: Partial<Product>): Product {
-  return {
-    id,
-    barcode: "",
-    name: id,
-    category: "",
-    unit: "",
-    costPrice: 1,
-    salePrice: 2,
-    quantity: 3,
-    minStock: 5,
-    expiryDate: null,
-    createdAt: "2026-01-01T00:00:00.000Z",
-    isWeighed: false,
-    ...fields,
-  };
+  return testProduct(id, { quantity: 3, createdAt: "2026-01-01T00:00:00.000Z", ...fields });
 }
 
 function show(lowStock: Product[], expiring: Product[], lang: "ar" | "fr" = "ar") {

@@ -1,4 +1,5 @@
 import type { Product } from "../../store";
+import { testProduct } from "../../store/testSupport";
 import {
   addToCartLines,
   type CartLine,
@@ -16,21 +17,7 @@ import {
 import { pressWeightKey, type WeightKey, weightValue } from "./weightPad";
 
 function product(id: string, fields: Partial<Product> = {}): Product {
-  return {
-    id,
-    barcode: `code-${id}`,
-    name: `Product ${id}`,
-    category: "",
-    unit: "",
-    costPrice: 1,
-    salePrice: 2,
-    quantity: 10,
-    minStock: 5,
-    expiryDate: null,
-    createdAt: "2025-01-01T00:00:00.000Z",
-    isWeighed: false,
-    ...fields,
-  };
+  return testProduct(id, { barcode: `code-${id}`, name: `Product ${id}`, ...fields });
 }
 
 function addMany(cart: CartLine[], p: Product, times: number, amount = 1) {

@@ -1,22 +1,10 @@
 import type { Product } from "../../store";
+import { testProduct } from "../../store/testSupport";
 import { ALL_CATEGORIES, categoriesOf, filterProducts } from "./productFilter";
 import { stockLevel } from "./StockBadge";
 
 function product(name: string, barcode: string, category: string): Product {
-  return {
-    id: name,
-    barcode,
-    name,
-    category,
-    unit: "",
-    costPrice: 1,
-    salePrice: 2,
-    quantity: 10,
-    minStock: 5,
-    expiryDate: null,
-    createdAt: "2025-01-01T00:00:00.000Z",
-    isWeighed: false,
-  };
+  return testProduct(name, { barcode, category });
 }
 
 const LIST = [
